@@ -1,0 +1,54 @@
+// The phone runtime: the only way pages reach the browser.
+export * from './types';
+export { startRuntime } from './start';
+export { resolveUrl, parseQuery } from './url';
+export {
+  navigateTo,
+  redirectTo,
+  reLaunch,
+  switchTab,
+  navigateBack,
+  getCurrentPages,
+} from './pageStack';
+export {
+  onLoad,
+  onShow,
+  onReady,
+  onHide,
+  onUnload,
+  onPullDownRefresh,
+  onReachBottom,
+  onTitleButtonTap,
+  onTitleSearchInput,
+  onTitleSearchConfirm,
+  onBackPress,
+} from './lifecycle';
+export {
+  setTitle,
+  setTitleBarColor,
+  setTitleButton,
+  setTitleButtonBadge,
+  setBackButtonVisible,
+  showTitleLoading,
+  hideTitleLoading,
+  startPullDownRefresh,
+  stopPullDownRefresh,
+} from './titleBar';
+export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabBar';
+export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './ui';
+export { createStorage, getStorage, setStorage, removeStorage, clearStorage, storageKeys } from './storage';
+export type { KeyValueStorage } from './storage';
+export { request } from './http';
+export { uploadFile, downloadFile, saveFile, getSavedFileList, removeSavedFile, openDocument, readFile } from './transfer';
+export { secureStore } from './credentials';
+export { events } from './events';
+export {
+  getSystemInfo,
+  measure,
+  installPackage,
+  restart,
+  setClipboardData,
+  openURL,
+  hideKeyboard,
+} from './device';
+export { createLogger } from './log';

@@ -1,0 +1,34 @@
+import { defineConfig } from 'vitest/config';
+import vue from '@vitejs/plugin-vue';
+import Components from 'unplugin-vue-components/vite';
+import { VantResolver } from '@vant/auto-import-resolver';
+import { fileURLToPath } from 'node:url';
+import { resolveSettings } from './scripts/settings';
+
+const root = fileURLToPath(new URL('./', import.meta.url));
+
+// Each embedded web page is an entry of its own next to the app.
+export const entries: Record<string, string> = {
+  app: `${root}index.html`,
+};
+
+export default defineConfig({
+  // Vant components are imported where a template uses them, each with its own style sheet.
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  resolve: { alias: { '@': `${root}src` } },
+  define: { __APP_SETTINGS__: JSON.stringify(resolveSettings()) },
+  publicDir: false,
+  build: {
+    outDir: 'dist',
+    rollupOptions: { input: entries },
+    chunkSizeWarningLimit: 1500,
+  },
+  server: {
+    proxy: { '/api': 'http://127.0.0.1:8787', '/maker': 'http://127.0.0.1:8787' },
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    restoreMocks: true,
+  },
+});
