@@ -3,7 +3,7 @@ import vue from '@vitejs/plugin-vue';
 import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
-import { resolveSettings } from './scripts/settings';
+import { resolveSettings } from './scripts/settings.ts';
 
 const root = fileURLToPath(new URL('./', import.meta.url));
 
@@ -30,5 +30,7 @@ export default defineConfig({
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // Vant's modules import their style sheets; let Vite transform them in tests.
+    server: { deps: { inline: ['vant'] } },
   },
 });

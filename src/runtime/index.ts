@@ -36,13 +36,23 @@ export {
 } from './titleBar';
 export { setTabBarBadge, removeTabBarBadge, hideTabBar, showTabBar } from './tabBar';
 export { showToast, hideToast, showLoading, hideLoading, showModal, showActionSheet } from './ui';
-export { createStorage, getStorage, setStorage, removeStorage, clearStorage, storageKeys } from './storage';
+export {
+  createStorage,
+  getStorage,
+  setStorage,
+  removeStorage,
+  clearStorage,
+  storageKeys,
+  onStorageChange,
+} from './storage';
 export type { KeyValueStorage } from './storage';
 export { request } from './http';
+export { configureNetwork } from './transport';
 export { uploadFile, downloadFile, saveFile, getSavedFileList, removeSavedFile, openDocument, readFile } from './transfer';
 export { secureStore } from './credentials';
 export { events } from './events';
 export {
+  configureDevice,
   getSystemInfo,
   measure,
   installPackage,

@@ -1,0 +1,232 @@
+// Performance budgets of the app in real Chromium against the stand-in server:
+//   (a) gzip size of the JS, CSS and fonts loaded up to an interactive sign-in page  100 KB
+//   (b) median navigation -> interactive sign-in page at 4x CPU slowdown             450 ms
+//   (c) median tap that opens a page -> that page's first paint at 4x CPU slowdown   100 ms
+//   (d) JS heap after opening and closing 50 pages against the heap before             10 %
+// BENCH_ASSERT_SIZE=1 makes the run fail when (a) is over budget; the timings are reported only.
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
+import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
+import { buildServer } from '../server/app';
+import { hideAndShow, hooks, launchBrowser, newPhoneContext, signIn, signInPage } from '../e2e/support/browser';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const HEAP_CYCLES = 50;
+const CPU_SLOWDOWN = 4;
+const SIGN_IN = { name: 'demo', password: 'demo123' };
+
+interface Marks {
+  interactiveAt: number | null;
+  tapAt: number | null;
+  workPaintAt: number | null;
+}
+declare global {
+  interface Window {
+    __bench: Marks;
+  }
+}
+
+// Runs in the page before the app: marks, in ms since navigation start, the frame after which the
+// sign-in page is interactive and the frame after which the Work home is first painted after a tap.
+function installMarks(): void {
+  const marks: Marks = { interactiveAt: null, tapAt: null, workPaintAt: null };
+  window.__bench = marks;
+  const hittable = (el: Element | null | undefined): boolean => {
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    if (r.width === 0 || r.height === 0) return false;
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return !!hit && (hit === el || el.contains(hit));
+  };
+  const signInReady = (): boolean => {
+    const input = document.querySelector<HTMLInputElement>('input[placeholder="请输入用户名或手机号"]');
+    if (!input || input.disabled || !hittable(input)) return false;
+    const buttons = document.querySelectorAll('button, [role="button"]');
+    return Array.from(buttons).some((b) => b.textContent?.trim() === '登录' && hittable(b));
+  };
+  const workPainted = (): boolean => {
+    const found = document.evaluate("//*[normalize-space(text())='文档中心']", document, null, XPathResult.FIRST_ORDERED_NODE_TYPE, null);
+    return hittable(found.singleNodeValue as Element | null);
+  };
+  // The mark is taken once the frame that shows the state has been painted.
+  const afterPaint = (set: (t: number) => void) => setTimeout(() => set(performance.now()), 0);
+  let pending = false;
+  const frame = () => {
+    if (!pending && marks.interactiveAt === null && signInReady()) {
+      pending = true;
+      afterPaint((t) => { marks.interactiveAt = t; pending = false; });
+    }
+    if (!pending && marks.tapAt !== null && marks.workPaintAt === null && workPainted()) {
+      pending = true;
+      afterPaint((t) => { marks.workPaintAt = t; pending = false; });
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+  const onTap = (event: Event) => {
+    if (marks.tapAt === null && (window as unknown as { __armTap?: boolean }).__armTap) marks.tapAt = event.timeStamp;
+  };
+  document.addEventListener('touchstart', onTap, { capture: true, passive: true });
+  document.addEventListener('pointerdown', onTap, { capture: true, passive: true });
+}
+
+const median = (values: number[]): number => {
+  const s = [...values].sort((x, y) => x - y);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+const counted = (req: Request): boolean => {
+  if (req.url().startsWith('data:')) return false;
+  if (['script', 'stylesheet', 'font'].includes(req.resourceType())) return true;
+  return /\.(m?js|css|woff2?|ttf|otf)(\?|$)/.test(new URL(req.url()).pathname);
+};
+
+async function slowDown(page: Page, rate: number): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return cdp;
+}
+
+interface RunResult {
+  interactiveMs: number;
+  tapToPaintMs: number;
+  gzipBytes: number;
+  rawBytes: number;
+  files: number;
+}
+
+/** One cold start: navigation to the interactive sign-in page, then the tap on "登录" to the Work home. */
+async function coldRun(browser: Browser, base: string): Promise<RunResult> {
+  const context = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(installMarks);
+    const page = await context.newPage();
+    // Throttle on an empty same-origin document (the server's plain 404), so that the setting is in
+    // place before the app's navigation starts.
+    await page.goto(new URL('__test/blank', base).href);
+    const cdp = await slowDown(page, CPU_SLOWDOWN);
+
+    const loads: Request[] = [];
+    let collecting = true;
+    page.on('request', (req) => { if (collecting && counted(req)) loads.push(req); });
+    await page.goto(base);
+    await page.waitForFunction(() => window.__bench.interactiveAt !== null, null, { timeout: 30_000 });
+    collecting = false;
+    const interactiveMs = await page.evaluate(() => window.__bench.interactiveAt as number);
+
+    let gzipBytes = 0;
+    let rawBytes = 0;
+    for (const req of loads) {
+      const res = await req.response();
+      // a redirect's target is a request of its own
+      if (!res || (res.status() >= 300 && res.status() < 400)) continue;
+      if (process.env.BENCH_VERBOSE) console.log(`    ${res.status()} ${req.resourceType()} ${req.url()}`);
+      const body = await res.body();
+      rawBytes += body.length;
+      gzipBytes += gzipSync(body).length;
+    }
+
+    const form = signInPage(page);
+    await form.userName.fill(SIGN_IN.name);
+    await form.password.fill(SIGN_IN.password);
+    await page.evaluate(() => { (window as unknown as { __armTap: boolean }).__armTap = true; });
+    await form.submit.tap();
+    await page.waitForFunction(() => window.__bench.workPaintAt !== null, null, { timeout: 30_000 });
+    const tapToPaintMs = await page.evaluate(() => (window.__bench.workPaintAt as number) - (window.__bench.tapAt as number));
+    await cdp.detach();
+    return { interactiveMs, tapToPaintMs, gzipBytes, rawBytes, files: loads.length };
+  } finally {
+    await context.close();
+  }
+}
+
+async function usedHeap(cdp: CDPSession): Promise<number> {
+  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return usedSize;
+}
+
+/**
+ * Opens and closes pages through the app itself: sign in (the sign-in page relaunches into the Work
+ * home), then the server ends every session and the app comes back to the foreground, so that the
+ * Work home's requests answer 401 and the app relaunches the sign-in page.
+ */
+async function heapCycles(browser: Browser, base: string): Promise<{ before: number; after: number }> {
+  const context: BrowserContext = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    const server = hooks(base);
+    const work = page.getByText('文档中心', { exact: true });
+    const cycle = async () => {
+      await signIn(page, SIGN_IN.name, SIGN_IN.password);
+      await work.waitFor();
+      await server.expireTokens();
+      await hideAndShow(page);
+      await signInPage(page).submit.waitFor();
+      await work.waitFor({ state: 'detached' });
+    };
+    await page.goto(base);
+    await signInPage(page).submit.waitFor();
+    await cycle(); // loads the Work home's code once, which is not a per-page cost
+    const before = await usedHeap(cdp);
+    for (let i = 0; i < HEAP_CYCLES; i++) await cycle();
+    const after = await usedHeap(cdp);
+    return { before, after };
+  } finally {
+    await context.close();
+  }
+}
+
+function line(name: string, value: string, budget: string, ok: boolean): void {
+  console.log(`${name.padEnd(78)} ${value.padStart(10)}  budget ${budget.padEnd(8)} ${ok ? 'ok' : 'over'}`);
+}
+
+async function main(): Promise<number> {
+  const app = await buildServer({ testHooks: true, quiet: true });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const browser = await launchBrowser();
+  try {
+    await hooks(base).reset();
+    await coldRun(browser, base); // warm-up: the browser's own first start is not the app's cost
+    const runs: RunResult[] = [];
+    for (let i = 0; i < RUNS; i++) runs.push(await coldRun(browser, base));
+    const heap = await heapCycles(browser, base);
+
+    const sizeKb = runs[0].gzipBytes / 1024;
+    const interactive = median(runs.map((r) => r.interactiveMs));
+    const tap = median(runs.map((r) => r.tapToPaintMs));
+    const heapGrowth = ((heap.after - heap.before) / heap.before) * 100;
+    const sizeOk = sizeKb <= 100;
+
+    console.log(`bench: ${RUNS} cold runs in ${browser.version()}, CPU slowdown ${CPU_SLOWDOWN}x for (b) and (c)`);
+    line(`(a) gzip size of JS, CSS and fonts up to an interactive sign-in page (${runs[0].files} files)`, `${sizeKb.toFixed(1)} KB`, '100 KB', sizeOk);
+    line('(b) median navigation -> interactive sign-in page ("登录" visible, user name enabled)', `${interactive.toFixed(0)} ms`, '450 ms', interactive <= 450);
+    line('(c) median tap on "登录" -> Work home first paint (incl. token and user-info requests)', `${tap.toFixed(0)} ms`, '100 ms', tap <= 100);
+    line(
+      `(d) JS heap after ${HEAP_CYCLES} sign-in -> Work home -> 401 -> sign-in cycles (${HEAP_CYCLES * 2} pages by relaunch)`,
+      `${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(1)} %`,
+      '10 %',
+      Math.abs(heapGrowth) <= 10,
+    );
+    console.log(
+      `    (a) raw ${(runs[0].rawBytes / 1024).toFixed(1)} KB; (b) runs ${runs.map((r) => r.interactiveMs.toFixed(0)).join(' ')} ms;` +
+        ` (c) runs ${runs.map((r) => r.tapToPaintMs.toFixed(0)).join(' ')} ms;` +
+        ` (d) heap ${(heap.before / 1048576).toFixed(2)} -> ${(heap.after / 1048576).toFixed(2)} MB`,
+    );
+    return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (err: unknown) => {
+    console.error(err);
+    process.exit(2);
+  },
+);

@@ -1,0 +1,37 @@
+// The app's entry: the store, Vant's language, the shared page services, then the runtime.
+import { createPinia, setActivePinia } from 'pinia';
+import { Locale } from 'vant';
+import zhCN from 'vant/es/locale/lang/zh-CN';
+import { startRuntime } from '@/runtime';
+import { App } from './App';
+import { registry } from './pageRegistry';
+import { api } from './script/api';
+import { inScreen } from './script/inScreen';
+import { ajax } from './script/request';
+import { clearToken } from './script/util';
+import { useStore } from './store';
+import './styles/base.css';
+
+// The root object's hooks use the store before any component exists.
+const pinia = createPinia();
+setActivePinia(pinia);
+
+Locale.use('zh-CN', zhCN);
+
+startRuntime({
+  registry,
+  app: App,
+  el: '#app',
+  setup(vueApp) {
+    vueApp.use(pinia);
+    const services = vueApp.config.globalProperties;
+    services.$store = useStore();
+    services.$api = api;
+    services.$ajax = ajax;
+    services.$clearToken = clearToken;
+    // Read as text in templates, and reactive: the show hook changes it.
+    Object.defineProperty(services, '$inScreen', { get: () => inScreen.value, enumerable: true });
+    // To come with the shared utilities: $global, $confirm, $initQueryParams, $fileType,
+    // $subDocumentName, $download.
+  },
+});

@@ -1,0 +1,87 @@
+// The app's identity, window defaults, tab bar and pages, in the order the runtime lists them.
+import type { AppRegistry } from '@/runtime';
+import { staticUrl } from '@/static';
+
+const THEME = '#5497D6';
+
+export const registry: AppRegistry = {
+  name: 'Terovan办公协同管理系统',
+  description: 'Terovan应用办公系统',
+  version: '2.0.0',
+  versionCode: 100,
+  entryPage: 'pages/index/index',
+  window: {
+    titleTextColor: 'white',
+    titleBackground: THEME,
+    defaultTitle: '',
+    pageBackground: '#F8F8F8',
+    safeAreaBackground: '#FFFFFF',
+  },
+  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  tabBar: {
+    color: '#CCCCCC',
+    selectedColor: THEME,
+    fontSize: 12,
+    iconWidth: 24,
+    borderColor: '#ddd',
+    backgroundColor: '#FFFFFF',
+    height: 50,
+    list: [
+      {
+        pagePath: 'pages/news/news',
+        text: '消息',
+        iconPath: 'static/images/tabar/tabar-news.png',
+        selectedIconPath: 'static/images/tabar/tabar-news-active.png',
+      },
+      {
+        pagePath: 'pages/schedule/schedule',
+        text: '日程',
+        iconPath: 'static/images/tabar/tabar-schedule.png',
+        selectedIconPath: 'static/images/tabar/tabar-schedule-active.png',
+      },
+      {
+        pagePath: 'pages/work/work',
+        text: '工作',
+        iconPath: 'static/images/tabar/tabar-work.png',
+        selectedIconPath: 'static/images/tabar/tabar-work-active.png',
+      },
+      {
+        pagePath: 'pages/customer/customer',
+        text: '我的',
+        iconPath: 'static/images/tabar/tabar-mine.png',
+        selectedIconPath: 'static/images/tabar/tabar-mine-active.png',
+      },
+    ],
+  },
+  assetUrl: staticUrl,
+  glyphIcons: {
+    '\ue6c3': 'plus',
+    '\ue6cb': 'search',
+    '\ue6c1': 'filter-o',
+    '\ue7c7': 'exchange',
+  },
+  pages: [
+    // app shell
+    {
+      path: 'pages/index/index',
+      component: () => import('./pages/index/index.vue'),
+      isQuit: true,
+      customTitleBar: true,
+    },
+    {
+      path: 'pages/work/work',
+      component: () => import('./pages/work/work.vue'),
+      isQuit: true,
+      isTabBar: true,
+      customTitleBar: true,
+    },
+    {
+      path: 'pages/login/index',
+      component: () => import('./pages/login/index.vue'),
+      customTitleBar: true,
+    },
+    // messages, schedule and personal centre
+    // approvals
+    // document centre
+  ],
+};

@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+import type { TokenAnswer } from '@/store';
+
+const rt = vi.hoisted(() => {
+  const storage = new Map<string, unknown>();
+  const secrets = new Map<string, string>();
+  const calls: string[] = [];
+  return {
+    storage,
+    secrets,
+    calls,
+    showLoading: vi.fn(() => calls.push('showLoading')),
+    hideLoading: vi.fn(() => calls.push('hideLoading')),
+    navigateTo: vi.fn(() => Promise.resolve()),
+    reLaunch: vi.fn(() => Promise.resolve()),
+  };
+});
+
+vi.mock('@/runtime', () => ({
+  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
+  onLoad: (fn: (query: Record<string, string>) => void) => fn({}),
+  getStorage: (key: string) => rt.storage.get(key),
+  setStorage: (key: string, value: unknown) => rt.storage.set(key, value),
+  showLoading: rt.showLoading,
+  hideLoading: rt.hideLoading,
+  navigateTo: rt.navigateTo,
+  reLaunch: rt.reLaunch,
+  secureStore: {
+    get: async (name: string) => rt.secrets.get(name) ?? '',
+    set: async (name: string, value: string) => void rt.secrets.set(name, value),
+    remove: async (name: string) => void rt.secrets.delete(name),
+  },
+}));
+
+const app = vi.hoisted(() => ({
+  passwordGrant: vi.fn(),
+  commitTokenAnswer: vi.fn(),
+  loadUserInfo: vi.fn(),
+  showToast: vi.fn(),
+  clearToken: vi.fn(),
+  encryption: vi.fn(),
+}));
+
+vi.mock('@/script/oauth', () => ({ passwordGrant: app.passwordGrant }));
+vi.mock('@/script/session', () => ({ commitTokenAnswer: app.commitTokenAnswer, loadUserInfo: app.loadUserInfo }));
+vi.mock('@/script/toast', () => ({ showToast: app.showToast }));
+vi.mock('@/script/util', () => ({ clearToken: app.clearToken, encryption: app.encryption }));
+
+import LoginPage from './index.vue';
+
+const SIGNED_IN: TokenAnswer = {
+  access_token: 'at',
+  refresh_token: 'rt',
+  expires_in: 7200,
+  user_info: { companyId: 7 },
+};
+
+async function openPage() {
+  const wrapper = mount(LoginPage, { attachTo: document.body });
+  await flushPromises();
+  return wrapper;
+}
+
+async function fillIn(wrapper: Awaited<ReturnType<typeof openPage>>, username: string, password: string) {
+  await wrapper.find('input[name="username"]').setValue(username);
+  const masked = wrapper.find('.input-password');
+  (masked.element as HTMLInputElement).value = password;
+  await masked.trigger('input');
+}
+
+function errorLines(wrapper: Awaited<ReturnType<typeof openPage>>): string[] {
+  return wrapper.findAll('.login__error--shown').map((line) => line.text());
+}
+
+beforeEach(() => {
+  rt.storage.clear();
+  rt.secrets.clear();
+  rt.calls.length = 0;
+  app.encryption.mockImplementation(async ({ data }: { data: { password: string } }) => ({
+    ...data,
+    password: `enc(${data.password})`,
+  }));
+  app.passwordGrant.mockResolvedValue({ ...SIGNED_IN });
+  app.loadUserInfo.mockResolvedValue(true);
+});
+
+afterEach(() => {
+  vi.clearAllMocks();
+  document.body.innerHTML = '';
+});
+
+describe('sign-in page', () => {
+  it('signs out on load', async () => {
+    await openPage();
+    expect(app.clearToken).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows both error lines and sends nothing when a field is empty', async () => {
+    const wrapper = await openPage();
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(errorLines(wrapper)).toEqual(['用户名或手机号不能为空！', '密码不能为空！']);
+    expect(app.passwordGrant).not.toHaveBeenCalled();
+  });
+
+  it('signs in, remembers the credentials and relaunches the Work home', async () => {
+    const wrapper = await openPage();
+    await fillIn(wrapper, 'zhang&san', 'p+w&1');
+    await wrapper.find('.van-checkbox').trigger('click');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+
+    expect(app.encryption).toHaveBeenCalledWith({
+      data: { username: 'zhang&san', password: 'p+w&1' },
+      key: expect.any(String),
+      param: ['password'],
+    });
+    expect(app.passwordGrant).toHaveBeenCalledWith('zhang&san', 'enc(p+w&1)');
+    expect(app.commitTokenAnswer).toHaveBeenCalledWith(expect.objectContaining({ access_token: 'at' }));
+    expect(rt.storage.get('companyId')).toBe(7);
+    expect(rt.storage.get('username')).toBe('zhang&san');
+    expect(rt.secrets.get('password')).toBe('p+w&1');
+    expect(rt.calls).toEqual(['showLoading', 'hideLoading']);
+    expect(rt.reLaunch).toHaveBeenCalledWith({ url: '/pages/work/work' });
+  });
+
+  it('forgets the credentials when the box is not ticked and keeps companyId "" without user_info', async () => {
+    rt.storage.set('username', 'old');
+    rt.secrets.set('password', 'old-pass');
+    app.passwordGrant.mockResolvedValue({ access_token: 'at' });
+    const wrapper = await openPage();
+    await wrapper.find('.van-checkbox').trigger('click');
+    await fillIn(wrapper, 'li', 'x');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(rt.storage.get('username')).toBe('');
+    expect(rt.secrets.has('password')).toBe(false);
+    expect(rt.storage.get('companyId')).toBe('');
+  });
+
+  it('sends once on a double tap', async () => {
+    const wrapper = await openPage();
+    await fillIn(wrapper, 'demo', 'demo123');
+    await wrapper.find('form').trigger('submit');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(app.passwordGrant).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refusal with a message', () => app.passwordGrant.mockResolvedValue({ message: '用户名或密码错误' }), '用户名或密码错误'],
+    ['a refusal without a message', () => app.passwordGrant.mockResolvedValue({}), '登录失败'],
+    ['no answer', () => app.passwordGrant.mockRejectedValue(undefined), '登录失败'],
+    ['a cipher failure', () => app.encryption.mockRejectedValue(new Error('no crypto')), '登录失败'],
+    ['a failed user record', () => app.loadUserInfo.mockResolvedValue(false), '登录失败'],
+  ])('%s ends in a toast with the loading closed', async (_case, arrange, toast) => {
+    arrange();
+    const wrapper = await openPage();
+    await fillIn(wrapper, 'demo', 'demo123');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(app.showToast).toHaveBeenCalledWith(toast, 'none');
+    expect(rt.calls.filter((c) => c === 'showLoading').length).toBeLessThanOrEqual(rt.calls.filter((c) => c === 'hideLoading').length);
+    expect(rt.reLaunch).not.toHaveBeenCalled();
+    // the button works again
+    app.passwordGrant.mockResolvedValue({ ...SIGNED_IN });
+    app.loadUserInfo.mockResolvedValue(true);
+    app.encryption.mockImplementation(async ({ data }: { data: object }) => data);
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(rt.reLaunch).toHaveBeenCalledTimes(1);
+  });
+
+  it('restores a remembered user name and password', async () => {
+    rt.storage.set('username', 'demo');
+    rt.secrets.set('password', 'demo123');
+    const wrapper = await openPage();
+    expect((wrapper.find('input[name="username"]').element as HTMLInputElement).value).toBe('demo');
+    expect((wrapper.find('.input-password').element as HTMLInputElement).value).toBe('*******');
+    expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('true');
+    await wrapper.find('form').trigger('submit');
+    await flushPromises();
+    expect(app.encryption).toHaveBeenCalledWith(expect.objectContaining({ data: { username: 'demo', password: 'demo123' } }));
+  });
+
+  it('fills only the user name when no password is remembered', async () => {
+    rt.storage.set('username', 'demo');
+    const wrapper = await openPage();
+    expect((wrapper.find('input[name="username"]').element as HTMLInputElement).value).toBe('demo');
+    expect((wrapper.find('.input-password').element as HTMLInputElement).value).toBe('');
+    expect(wrapper.find('.van-checkbox').attributes('aria-checked')).toBe('false');
+  });
+
+  it('clearing the user name forgets the remembered one; clearing the password forgets it too', async () => {
+    rt.storage.set('username', 'demo');
+    rt.secrets.set('password', 'demo123');
+    const wrapper = await openPage();
+    await wrapper.find('.login__clear-username').trigger('click');
+    await wrapper.find('.login__clear-password').trigger('click');
+    await flushPromises();
+    expect(rt.storage.get('username')).toBe('');
+    expect(rt.secrets.has('password')).toBe(false);
+    expect((wrapper.find('.input-password').element as HTMLInputElement).value).toBe('');
+  });
+
+  it('the eye shows the typed password as text and masks it again', async () => {
+    const wrapper = await openPage();
+    await wrapper.find('.login__eye-toggle').trigger('click');
+    await wrapper.find('input[name="password"]').setValue('abc');
+    await wrapper.find('.login__eye-toggle').trigger('click');
+    expect((wrapper.find('.input-password').element as HTMLInputElement).value).toBe('***');
+  });
+});

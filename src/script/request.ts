@@ -1,0 +1,138 @@
+// The one request function of the app: headers of the signed-in state, two body encodings,
+// every answer resolved whatever its status, and the sign-in page on HTTP 401.
+import { createLogger, getCurrentPages, getStorage, reLaunch, request, type HttpMethod } from '@/runtime';
+import { settings } from '@/settings';
+import { useStore } from '@/store';
+
+const log = createLogger('request');
+
+const CONTENT_TYPES = ['application/json', 'application/x-www-form-urlencoded'] as const;
+const SIGN_IN_ROUTE = 'pages/login/index';
+
+/** 0: JSON body; 1: form body. GET data always become the query string. */
+export type ContentTypeIndex = 0 | 1;
+
+/** The body of the office server's answers (the token endpoint answers a `TokenAnswer`). */
+export interface ResponseEnvelope<R = unknown> {
+  code: number;
+  message: string;
+  result: R;
+}
+
+/** The `result` of a paged query. */
+export interface PageResult<T = unknown> {
+  records: T[];
+  total: number;
+}
+
+function fieldText(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
+function fields(data: object): URLSearchParams {
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(data)) {
+    if (value !== undefined) params.append(name, fieldText(value));
+  }
+  return params;
+}
+
+/** The URL with the data's fields as query parameters, joined with "&" when it already has a query. */
+export function buildGetUrl(url: string, data: object = {}): string {
+  const query = fields(data).toString();
+  if (query === '') return url;
+  return url + (url.includes('?') ? '&' : '?') + query;
+}
+
+export function formBody(data: object = {}): string {
+  return fields(data).toString();
+}
+
+/** The body parsed from JSON when it is JSON text, else the text itself ("" for an empty body). */
+export function parseBody(text: string): unknown {
+  if (text === '') return '';
+  try {
+    return JSON.parse(text) as unknown;
+  } catch {
+    return text;
+  }
+}
+
+/** Only the office server gets our token and company: not the maker's server, nor anyone else. */
+export function isApiUrl(url: string): boolean {
+  try {
+    const base = new URL(settings.apiBaseUrl, globalThis.location?.href);
+    const target = new URL(url, globalThis.location?.href ?? base.href);
+    return target.origin === base.origin && target.pathname.startsWith(base.pathname);
+  } catch {
+    return false;
+  }
+}
+
+function headersFor(url: string, contentTypeIndex: number, authorization: string | undefined): Record<string, string> {
+  const headers: Record<string, string> = {
+    'Content-Type': CONTENT_TYPES[contentTypeIndex === 1 ? 1 : 0],
+    'Accept-Language': 'zh-CN,zh;',
+  };
+  const office = isApiUrl(url);
+  if (authorization !== undefined) headers.Authorization = authorization;
+  else if (office) headers.Authorization = `Bearer ${useStore().access_token}`;
+  if (office) {
+    const companyId = getStorage('companyId');
+    headers.companyId = companyId === undefined || companyId === null ? '' : String(companyId);
+  }
+  return headers;
+}
+
+/** Relaunches the sign-in page unless it is on top already (the top changes at once, so this runs once). */
+export function relaunchSignIn(): void {
+  if (getCurrentPages().at(-1)?.route === SIGN_IN_ROUTE) return;
+  reLaunch({ url: `/${SIGN_IN_ROUTE}` }).catch(() => log.error('the sign-in page could not be opened'));
+}
+
+async function send<T>(
+  method: HttpMethod,
+  url: string,
+  data: object | undefined,
+  contentTypeIndex: ContentTypeIndex | undefined,
+  authorization: string | undefined,
+): Promise<T> {
+  const body = data ?? {};
+  const index = contentTypeIndex ?? 0;
+  const headers = headersFor(url, index, authorization);
+  const isGet = method === 'GET';
+  let answer;
+  try {
+    answer = await request({
+      url: isGet ? buildGetUrl(url, body) : url,
+      method,
+      headers,
+      body: isGet ? undefined : index === 1 ? formBody(body) : JSON.stringify(body),
+    });
+  } catch (failure) {
+    const kind = (failure as { kind?: unknown } | undefined)?.kind;
+    log.warn(`${method} failed without an answer (${typeof kind === 'string' ? kind : 'unknown'})`);
+    // Transport failures carry nothing a caller could show.
+    throw undefined;
+  }
+  if (answer.statusCode === 401) relaunchSignIn();
+  return parseBody(answer.data) as T;
+}
+
+type Send = <T = ResponseEnvelope>(
+  url: string,
+  data?: object,
+  contentTypeIndex?: ContentTypeIndex,
+  authorization?: string,
+) => Promise<T>;
+
+export const get: Send = (url, data, contentTypeIndex, authorization) =>
+  send('GET', url, data, contentTypeIndex, authorization);
+export const post: Send = (url, data, contentTypeIndex, authorization) =>
+  send('POST', url, data, contentTypeIndex, authorization);
+export const put: Send = (url, data, contentTypeIndex, authorization) =>
+  send('PUT', url, data, contentTypeIndex, authorization);
+export const Delete: Send = (url, data, contentTypeIndex, authorization) =>
+  send('DELETE', url, data, contentTypeIndex, authorization);
+
+export const ajax = Object.freeze({ get, post, put, Delete });
