@@ -167,9 +167,11 @@ describe('refused navigation', () => {
   ])('%s', async (_name, step, message) => {
     await startFakeApp();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const info = vi.spyOn(console, 'info').mockImplementation(() => {});
     events.length = 0;
     await expect(step()).rejects.toMatchObject({ errMsg: expect.stringContaining(message) });
-    expect(warn).toHaveBeenCalled();
+    // an unregistered route is reported quietly, a misuse loudly
+    expect(message.endsWith('is not found') ? info : warn).toHaveBeenCalled();
     expect(routes()).toEqual(['pages/index/index']);
     await settle();
     expect(events).toEqual([]);

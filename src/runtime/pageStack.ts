@@ -218,7 +218,9 @@ function resolveTarget(url: unknown): Target | string {
 
 function refuse(op: string, reason: string): Promise<never> {
   const errMsg = `${op}:fail ${reason}`;
-  log.warn(errMsg);
+  // A route the app has not registered is an ordinary refusal, like the platform's fail callback.
+  if (reason.endsWith('is not found')) log.info(errMsg);
+  else log.warn(errMsg);
   const failed = Promise.reject(navigationError(errMsg));
   failed.catch(() => {});
   return failed;
