@@ -12,6 +12,8 @@ import { hideAndShow, hooks, launchBrowser, newPhoneContext, signIn, signInPage 
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HEAP_CYCLES = 50;
+/** The first cycles fill V8's compiled code and feedback, which is not memory held by pages. */
+const HEAP_WARMUP = 10;
 const CPU_SLOWDOWN = 4;
 const SIGN_IN = { name: 'demo', password: 'demo123' };
 
@@ -91,6 +93,8 @@ async function slowDown(page: Page, rate: number): Promise<CDPSession> {
 interface RunResult {
   interactiveMs: number;
   tapToPaintMs: number;
+  /** from the user-info answer, the last request before the relaunch, to the Work home's first paint */
+  answerToPaintMs: number;
   gzipBytes: number;
   rawBytes: number;
   files: number;
@@ -121,7 +125,6 @@ async function coldRun(browser: Browser, base: string): Promise<RunResult> {
       const res = await req.response();
       // a redirect's target is a request of its own
       if (!res || (res.status() >= 300 && res.status() < 400)) continue;
-      if (process.env.BENCH_VERBOSE) console.log(`    ${res.status()} ${req.resourceType()} ${req.url()}`);
       const body = await res.body();
       rawBytes += body.length;
       gzipBytes += gzipSync(body).length;
@@ -133,9 +136,16 @@ async function coldRun(browser: Browser, base: string): Promise<RunResult> {
     await page.evaluate(() => { (window as unknown as { __armTap: boolean }).__armTap = true; });
     await form.submit.tap();
     await page.waitForFunction(() => window.__bench.workPaintAt !== null, null, { timeout: 30_000 });
-    const tapToPaintMs = await page.evaluate(() => (window.__bench.workPaintAt as number) - (window.__bench.tapAt as number));
+    const { tapToPaintMs, answerToPaintMs } = await page.evaluate(() => {
+      const { tapAt, workPaintAt } = window.__bench as { tapAt: number; workPaintAt: number };
+      const userInfo = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.includes('/sysUser/userInfo'))
+        .at(-1) as PerformanceResourceTiming | undefined;
+      return { tapToPaintMs: workPaintAt - tapAt, answerToPaintMs: userInfo ? workPaintAt - userInfo.responseEnd : NaN };
+    });
     await cdp.detach();
-    return { interactiveMs, tapToPaintMs, gzipBytes, rawBytes, files: loads.length };
+    return { interactiveMs, tapToPaintMs, answerToPaintMs, gzipBytes, rawBytes, files: loads.length };
   } finally {
     await context.close();
   }
@@ -169,7 +179,7 @@ async function heapCycles(browser: Browser, base: string): Promise<{ before: num
     };
     await page.goto(base);
     await signInPage(page).submit.waitFor();
-    await cycle(); // loads the Work home's code once, which is not a per-page cost
+    for (let i = 0; i < HEAP_WARMUP; i++) await cycle();
     const before = await usedHeap(cdp);
     for (let i = 0; i < HEAP_CYCLES; i++) await cycle();
     const after = await usedHeap(cdp);
@@ -180,7 +190,7 @@ async function heapCycles(browser: Browser, base: string): Promise<{ before: num
 }
 
 function line(name: string, value: string, budget: string, ok: boolean): void {
-  console.log(`${name.padEnd(78)} ${value.padStart(10)}  budget ${budget.padEnd(8)} ${ok ? 'ok' : 'over'}`);
+  console.log(`${name.padEnd(84)} ${value.padStart(10)}  budget ${budget.padEnd(8)} ${ok ? 'ok' : 'over'}`);
 }
 
 async function main(): Promise<number> {
@@ -202,19 +212,20 @@ async function main(): Promise<number> {
     const sizeOk = sizeKb <= 100;
 
     console.log(`bench: ${RUNS} cold runs in ${browser.version()}, CPU slowdown ${CPU_SLOWDOWN}x for (b) and (c)`);
-    line(`(a) gzip size of JS, CSS and fonts up to an interactive sign-in page (${runs[0].files} files)`, `${sizeKb.toFixed(1)} KB`, '100 KB', sizeOk);
-    line('(b) median navigation -> interactive sign-in page ("登录" visible, user name enabled)', `${interactive.toFixed(0)} ms`, '450 ms', interactive <= 450);
-    line('(c) median tap on "登录" -> Work home first paint (incl. token and user-info requests)', `${tap.toFixed(0)} ms`, '100 ms', tap <= 100);
+    line(`(a) gzip JS, CSS and fonts up to an interactive sign-in page (${runs[0].files} files)`, `${sizeKb.toFixed(1)} KB`, '100 KB', sizeOk);
+    line('(b) median navigation -> interactive sign-in page ("登录" shown, user name enabled)', `${interactive.toFixed(0)} ms`, '450 ms', interactive <= 450);
+    line('(c) median tap on "登录" -> Work home first paint (incl. token + user-info requests)', `${tap.toFixed(0)} ms`, '100 ms', tap <= 100);
     line(
-      `(d) JS heap after ${HEAP_CYCLES} sign-in -> Work home -> 401 -> sign-in cycles (${HEAP_CYCLES * 2} pages by relaunch)`,
+      `(d) JS heap after ${HEAP_CYCLES} cycles sign-in -> Work home -> 401 -> sign-in (${HEAP_CYCLES * 2} pages)`,
       `${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(1)} %`,
       '10 %',
       Math.abs(heapGrowth) <= 10,
     );
     console.log(
       `    (a) raw ${(runs[0].rawBytes / 1024).toFixed(1)} KB; (b) runs ${runs.map((r) => r.interactiveMs.toFixed(0)).join(' ')} ms;` +
-        ` (c) runs ${runs.map((r) => r.tapToPaintMs.toFixed(0)).join(' ')} ms;` +
-        ` (d) heap ${(heap.before / 1048576).toFixed(2)} -> ${(heap.after / 1048576).toFixed(2)} MB`,
+        ` (c) runs ${runs.map((r) => r.tapToPaintMs.toFixed(0)).join(' ')} ms,` +
+        ` of which after the user-info answer ${median(runs.map((r) => r.answerToPaintMs)).toFixed(0)} ms (median);` +
+        ` (d) heap ${(heap.before / 1048576).toFixed(2)} -> ${(heap.after / 1048576).toFixed(2)} MB after ${HEAP_WARMUP} warm-up cycles`,
     );
     return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
   } finally {

@@ -19,7 +19,7 @@ async function signedIn(page: Page): Promise<void> {
 describe('session', () => {
   it('renews the token before it expires, and later requests carry the new token', async () => {
     const { page, server } = app;
-    // Ten seconds above the 1000 s margin: the first check after sign-in finds the token due.
+    // Ten seconds above the 1000 s margin: a check 15 s after sign-in finds the token due.
     await server.config({ tokenLifetime: 1010 });
     const issued: string[] = [];
     page.on('response', async (res) => {
@@ -29,7 +29,7 @@ describe('session', () => {
     });
     await page.clock.install();
     await signedIn(page);
-    expect(issued).toHaveLength(1);
+    await expect.poll(() => issued.length).toBe(1);
 
     await page.clock.runFor(30_000);
     await expect.poll(() => issued.length).toBeGreaterThanOrEqual(2);
