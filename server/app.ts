@@ -13,6 +13,7 @@ import { ApiError, BAD_ENCODING } from './envelope';
 import type { ServerSettings } from './fastifyTypes';
 import { RequestLog, type LogSink } from './requestLog';
 import { routeModules } from './routes';
+import makerRoutes from './routes/maker';
 import { TestControl, testHookRoutes } from './testHooks';
 import { DEFAULT_TOKEN_LIFETIME, TokenStore } from './tokens';
 
@@ -94,6 +95,9 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     },
     { prefix: '/api' },
   );
+
+  // The maker's web server (version list and packages) stands beside the office API, without a token.
+  await app.register(makerRoutes, { prefix: '/maker' });
 
   if (control) {
     const reset = () => {

@@ -1,5 +1,5 @@
 // Values that must never reach a log or the recorded requests.
-const SECRET_KEYS = new Set(['password', 'refresh_token', 'access_token']);
+const SECRET_KEYS = new Set(['password', 'refresh_token', 'access_token', 'passwordOne', 'passwordTwo', 'original', 'present']);
 const MASK = '***';
 
 /** The URL with the values of secret query parameters masked; the rest of the text is kept as sent. */

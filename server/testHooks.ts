@@ -1,6 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { mediaType } from './encoding';
 import { redactBody, redactedQuery, redactHeaders } from './redact';
+import { makerListing, parseMakerSettings } from './routes/maker';
+import { smsCodes } from './smsCodes';
 
 // Test-only controls: recorded API requests, injected faults, and the routes under /__test/ that
 // drive them. None of this exists unless the server is built with test hooks on.
@@ -153,6 +155,8 @@ export async function testHookRoutes(app: FastifyInstance, opts: TestHookOptions
 
   app.post('/reset', async () => {
     reset();
+    smsCodes(app.db).clear();
+    makerListing(app.db).reset();
     control.clear();
     return { ok: true };
   });
@@ -187,6 +191,22 @@ export async function testHookRoutes(app: FastifyInstance, opts: TestHookOptions
 
   app.delete('/requests', async () => {
     control.requests = [];
+    return { ok: true };
+  });
+
+  // The SMS code the stand-in "sent" last to a phone: the only way to read one.
+  app.get('/sms', async (req, reply) => {
+    const phone = (req.query as { phone?: unknown }).phone;
+    const sent = typeof phone === 'string' ? smsCodes(app.db).latest(phone) : undefined;
+    if (!sent) return reply.code(404).send({ message: 'no code was sent to this phone' });
+    return { captchaId: sent.captchaId, code: sent.code };
+  });
+
+  // What the maker's server lists and how its packages answer; what is not given takes its default.
+  app.post('/maker', async (req, reply) => {
+    const settings = parseMakerSettings(req.body);
+    if (typeof settings === 'string') return reply.code(400).send({ message: settings });
+    makerListing(app.db).set(settings);
     return { ok: true };
   });
 }

@@ -8,7 +8,8 @@ import { registry } from './pageRegistry';
 import { api } from './script/api';
 import { inScreen } from './script/inScreen';
 import { ajax } from './script/request';
-import { clearToken } from './script/util';
+import { fileTypeTable } from './script/fileType';
+import { clearToken, confirm, download, fileType, initQueryParams, subDocumentName } from './script/util';
 import { useStore } from './store';
 import './styles/base.css';
 
@@ -29,9 +30,13 @@ startRuntime({
     services.$api = api;
     services.$ajax = ajax;
     services.$clearToken = clearToken;
+    services.$global = fileTypeTable;
+    services.$confirm = confirm;
+    services.$initQueryParams = initQueryParams;
+    services.$fileType = fileType;
+    services.$subDocumentName = subDocumentName;
+    services.$download = download;
     // Read as text in templates, and reactive: the show hook changes it.
     Object.defineProperty(services, '$inScreen', { get: () => inScreen.value, enumerable: true });
-    // To come with the shared utilities: $global, $confirm, $initQueryParams, $fileType,
-    // $subDocumentName, $download.
   },
 });

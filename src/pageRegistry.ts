@@ -80,6 +80,16 @@ export const registry: AppRegistry = {
       component: () => import('./pages/login/index.vue'),
       customTitleBar: true,
     },
+    {
+      path: 'pages/login/forget',
+      component: () => import('./pages/login/forget.vue'),
+      title: '忘记密码',
+    },
+    {
+      path: 'pages/webview/index',
+      component: () => import('./pages/webview/index.vue'),
+      title: '',
+    },
     // messages, schedule and personal centre
     // approvals
     // document centre

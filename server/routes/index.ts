@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import approveRoutes from './approve';
 import authRoutes from './auth';
 import messageRoutes from './message';
+import systemRoutes from './system';
 
 /** One module per subsystem; each registers its routes relative to "/api". */
-export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [authRoutes, approveRoutes, messageRoutes];
+export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [authRoutes, approveRoutes, messageRoutes, systemRoutes];

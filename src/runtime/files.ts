@@ -52,13 +52,15 @@ function savedStore<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) =
 }
 
 /** Moves a temporary file into the saved-file store; answers its saved path. */
-export async function saveFile(tempFilePath: string): Promise<string> {
+/** Moves a temporary file into the saved-file store, under `name` when given. */
+export async function saveFile(tempFilePath: string, name?: string): Promise<string> {
   const blob = tempFiles.get(tempFilePath);
   const parsed = parsePath(tempFilePath);
   if (!blob || !parsed) throw fileError('saveFile', 'file not found');
   if (!indexedDbAvailable()) throw fileError('saveFile', 'saved files are not available in this browser');
-  const filePath = `saved://${newId()}/${parsed.name}`;
-  const record: SavedRecord = { filePath, name: parsed.name, size: blob.size, createTime: Date.now(), blob };
+  const savedName = name ? safeFileName(name) : parsed.name;
+  const filePath = `saved://${newId()}/${savedName}`;
+  const record: SavedRecord = { filePath, name: savedName, size: blob.size, createTime: Date.now(), blob };
   await savedStore('readwrite', (store) => {
     store.put(record, filePath);
     return () => undefined;

@@ -62,3 +62,5 @@ export {
   hideKeyboard,
 } from './device';
 export { createLogger } from './log';
+export { webAddress } from './webAddress';
+export { default as WebViewRegion } from './components/WebViewRegion.vue';

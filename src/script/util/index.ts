@@ -1,3 +1,21 @@
 // Shared utilities of the pages.
 export { clearToken } from './clearToken';
 export { encryption, CipherConfigError } from './cipher';
+export { getTimeValue, getWorkTime, getWeekValue, dateValue } from './duration';
+export type { Duration, DurationOptions } from './duration';
+export { amountConvertToUpperCase } from './amount';
+export { initQueryParams } from './queryParams';
+export type { QueryParams } from './queryParams';
+export { deepClone } from './deepClone';
+export { subDocumentName } from './subDocumentName';
+export { showImage, showImageToFileCenter } from './images';
+export { download } from './download';
+export { confirm, confirmAnswer } from './confirm';
+export type { ConfirmOptions } from './confirmOptions';
+export { safeDecode } from './safeDecode';
+export { customBase64 } from './customBase64';
+export { fileType } from '../fileType';
+export { unreadBadge } from './badge';
+export { isValidPassword, PASSWORD_RULE_TEXT } from './passwordRule';
+export { useCountdown, COUNTDOWN_SECONDS } from './countdown';
+export type { Countdown } from './countdown';

@@ -1,0 +1,173 @@
+import { createHash } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Db } from '../db';
+
+// The maker's web server, as far as the app reaches it: the version list, the package pointer,
+// the packages themselves and the iOS download page. Served under "/maker/", without a token.
+// By default it lists the installed version, so that the app shows no update dialog.
+
+export interface MakerSettings {
+  /** the version both records list */
+  version: string;
+  /** the listing points at packages whose bytes do not match the listed digests */
+  corrupt: boolean;
+  /** the version list's `success` */
+  success: boolean;
+  /** HTTP status of every package download */
+  status: number;
+}
+
+export const DEFAULT_MAKER_SETTINGS: Readonly<MakerSettings> = Object.freeze({
+  version: '2.0.0',
+  corrupt: false,
+  success: true,
+  status: 200,
+});
+
+export class MakerListing {
+  settings: MakerSettings = { ...DEFAULT_MAKER_SETTINGS };
+
+  /** Replaces the settings; what is not given takes its default. */
+  set(values: Partial<MakerSettings>): void {
+    this.settings = { ...DEFAULT_MAKER_SETTINGS, ...values };
+  }
+
+  reset(): void {
+    this.settings = { ...DEFAULT_MAKER_SETTINGS };
+  }
+}
+
+// One listing per server: the data store is what the server's plugins share.
+const listings = new WeakMap<Db, MakerListing>();
+
+export function makerListing(db: Db): MakerListing {
+  let listing = listings.get(db);
+  if (!listing) {
+    listing = new MakerListing();
+    listings.set(db, listing);
+  }
+  return listing;
+}
+
+const VERSION = /^\d{1,4}\.\d{1,4}\.\d{1,4}$/;
+const PACKAGE_NAME = /^terovan-(\d{1,4}\.\d{1,4}\.\d{1,4})(-corrupt)?\.(apk|wgt)$/;
+const PACKAGE_SIZE = 96 * 1024;
+
+export type PackageKind = 'apk' | 'wgt';
+
+/** The settings of a /__test/maker body, or the reason it is refused. */
+export function parseMakerSettings(body: unknown): Partial<MakerSettings> | string {
+  if (body === undefined || body === null) return {};
+  if (typeof body !== 'object') return 'body must be a JSON object';
+  const b = body as Record<string, unknown>;
+  const values: Partial<MakerSettings> = {};
+  if (b.version !== undefined) {
+    if (typeof b.version !== 'string' || !VERSION.test(b.version)) return 'version must read like "2.1.0"';
+    values.version = b.version;
+  }
+  for (const flag of ['corrupt', 'success'] as const) {
+    if (b[flag] === undefined) continue;
+    if (typeof b[flag] !== 'boolean') return `${flag} must be true or false`;
+    values[flag] = b[flag];
+  }
+  if (b.status !== undefined) {
+    if (!(Number.isInteger(b.status) && (b.status as number) >= 200 && (b.status as number) <= 599)) {
+      return 'status must be an HTTP status';
+    }
+    values.status = b.status as number;
+  }
+  return values;
+}
+
+/** The package's bytes: made up, but the same for the same kind and version. */
+export function packageBytes(kind: PackageKind, version: string): Buffer {
+  const blocks: Buffer[] = [Buffer.from(`TEROVAN ${kind.toUpperCase()} ${version}\n`)];
+  for (let i = 0, size = blocks[0].length; size < PACKAGE_SIZE; i += 1) {
+    const block = createHash('sha256').update(`${kind}:${version}:${i}`).digest();
+    blocks.push(block);
+    size += block.length;
+  }
+  return Buffer.concat(blocks).subarray(0, PACKAGE_SIZE);
+}
+
+function corrupted(bytes: Buffer): Buffer {
+  const copy = Buffer.from(bytes);
+  copy[copy.length >> 1] ^= 0xff;
+  return copy;
+}
+
+export function sha256Hex(bytes: Buffer): string {
+  return createHash('sha256').update(bytes).digest('hex');
+}
+
+function origin(req: FastifyRequest): string {
+  return `${req.protocol}://${req.host}`;
+}
+
+function packageUrl(req: FastifyRequest, kind: PackageKind, settings: MakerSettings): string {
+  return `${origin(req)}/maker/packages/terovan-${settings.version}${settings.corrupt ? '-corrupt' : ''}.${kind}`;
+}
+
+function releaseNotes(req: FastifyRequest, version: string): string {
+  return (
+    `<p>V${version} 主要更新：</p>` +
+    '<ul><li>流程审批支持批量处理，待办一目了然</li><li>文档中心预览速度提升</li>' +
+    '<li>日程提醒更准时</li><li>修复已知问题，提升稳定性</li></ul>' +
+    // Harmless only once sanitised: without the sanitiser the handler runs in the app.
+    `<img src="${origin(req)}/maker/static/none.png" width="0" height="0" alt="" onerror="window.__makerNotesRan = true">`
+  );
+}
+
+function versionRecord(req: FastifyRequest, settings: MakerSettings) {
+  return {
+    version: settings.version,
+    content: releaseNotes(req, settings.version),
+    apkUrl: packageUrl(req, 'apk', settings),
+    wgtUrl: packageUrl(req, 'wgt', settings),
+    apkSha256: sha256Hex(packageBytes('apk', settings.version)),
+    wgtSha256: sha256Hex(packageBytes('wgt', settings.version)),
+  };
+}
+
+const DOWNLOAD_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Terovan OA 下载</title></head>
+<body style="font-family: sans-serif; text-align: center; padding: 48px 16px; color: #333">
+<h1 style="font-size: 22px">Terovan OA</h1>
+<p>请在 App Store 中搜索“Terovan OA”下载最新版本。</p>
+</body>
+</html>
+`;
+
+export default async function makerRoutes(app: FastifyInstance): Promise<void> {
+  const listing = () => makerListing(app.db).settings;
+
+  app.get('/xboot/documents/getByPage', async (req) => {
+    const settings = listing();
+    if (!settings.success) return { success: false, message: '查询失败', result: null };
+    const record = versionRecord(req, settings);
+    return { success: true, message: '成功', result: { records: [record, { ...record }], total: 2 } };
+  });
+
+  app.get('/app/new_android/download.js', async (req, reply) => {
+    return reply.type('text/plain; charset=utf-8').send(packageUrl(req, 'apk', listing()));
+  });
+
+  app.get('/packages/:name', async (req, reply) => {
+    const match = PACKAGE_NAME.exec((req.params as { name: string }).name);
+    if (!match) return reply.code(404).type('text/plain; charset=utf-8').send('Not Found');
+    const { status } = listing();
+    if (status !== 200) return reply.code(status).type('text/plain; charset=utf-8').send(`status ${status}`);
+    const [, version, corrupt, kind] = match;
+    const bytes = packageBytes(kind as PackageKind, version);
+    return reply
+      .type('application/octet-stream')
+      .header('content-disposition', `attachment; filename="${match[0]}"`)
+      .send(corrupt ? corrupted(bytes) : bytes);
+  });
+
+  app.get('/app/oa/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE));
+
+  // Nothing else lives here; the app's own pages must not answer for the maker's server.
+  app.all('/*', async (_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));
+}

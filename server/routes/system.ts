@@ -1,0 +1,60 @@
+import type { FastifyInstance } from 'fastify';
+import type { Envelope } from '../envelope';
+import { ok } from '../envelope';
+import { hashPassword } from '../passwords';
+import { smsCodes } from '../smsCodes';
+
+// The account services of the `system` group. The SMS code and the forgotten password are used
+// signed out, so they need no token.
+
+const MOBILE = /^1(3\d|4[014-9]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/;
+const PASSWORD_CHARACTERS = /^[A-Za-z0-9!#$%^&*]{6,12}$/;
+const ONE_KIND = [/^[0-9]+$/, /^[A-Za-z]+$/, /^[!#$%^&*]+$/];
+
+function passwordAllowed(password: string): boolean {
+  return PASSWORD_CHARACTERS.test(password) && !ONE_KIND.some((kind) => kind.test(password));
+}
+
+/** A refusal the app shows as it stands: HTTP 200 with a non-zero code. */
+function refused(message: string): Envelope<null> {
+  return { code: 1, message, result: null };
+}
+
+function field(record: unknown, name: string): string {
+  const value = (record as Record<string, unknown> | undefined)?.[name];
+  return typeof value === 'string' ? value : '';
+}
+
+export default async function systemRoutes(app: FastifyInstance): Promise<void> {
+  // getNewSmsCode: `result` is the captchaId the reset is sent with.
+  app.get('/api-user/sms/getSms', { config: { public: true } }, async (req) => {
+    const phone = field(req.query, 'phone').trim();
+    if (!MOBILE.test(phone)) return refused('手机号格式不正确');
+    if (!app.db.data.accounts.some((a) => a.phone === phone)) return refused('该手机号未注册');
+    const sent = smsCodes(app.db).issue(phone);
+    if (!sent) return refused('请求过于频繁，请稍后再试');
+    return ok(sent.captchaId, '验证码发送成功');
+  });
+
+  // forgotPassWord: a new password for the account of `phone`, proven by the code sent to it.
+  app.post('/api-user/sysUser/forgotPassword', { config: { public: true, encoding: 'form' } }, async (req) => {
+    const phone = field(req.body, 'phone').trim();
+    const captchaId = field(req.body, 'captchaId');
+    const passwordOne = field(req.body, 'passwordOne');
+    const passwordTwo = field(req.body, 'passwordTwo');
+    const codes = smsCodes(app.db);
+
+    const check = codes.check(captchaId, phone, field(req.body, 'code'));
+    if (check === 'expired') return refused('验证码已过期');
+    if (check !== 'ok') return refused('验证码错误');
+    if (passwordOne !== passwordTwo) return refused('两次密码输入不一致');
+    if (!passwordAllowed(passwordOne)) return refused('密码格式不正确');
+    const account = app.db.data.accounts.find((a) => a.phone === phone);
+    if (!account) return refused('该手机号未注册');
+
+    // Used up before the slow hash, so that two requests with one code can not both pass.
+    codes.consume(captchaId);
+    account.password = await hashPassword(passwordOne);
+    return ok(null, '密码重置成功');
+  });
+}
