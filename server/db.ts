@@ -71,6 +71,103 @@ export interface Template {
   createTime: string;
 }
 
+/** One step of an application's progress, as the detail shows it. */
+export interface ProgressStep {
+  /** "start", "approver", "notifier", "approve_wait" (awaits a second look), "approve_recall", "approve_revoke" */
+  type: string;
+  /** "approve_agree" or "approve_refuse" once the step's approver has decided */
+  reason?: string;
+  person: { staffName: string }[];
+  title: string;
+  time: string;
+  message: string;
+  photos: { upload?: string; url: string }[];
+  files: { name: string; url: string; suffix: string }[];
+}
+
+/** What the application form posted: the applicant, the submitted fields and the number the server gave. */
+export interface LaunchFormData {
+  icon: string;
+  title: string;
+  applicantName: string;
+  /** the applicant's account id */
+  applicantNo: number;
+  /** the department chosen on the form (spelt so) */
+  depertmentId: number;
+  commentDescription: string;
+  canModify: boolean;
+  lists: unknown[];
+  numberId: string;
+}
+
+/**
+ * A launched application. `formData`, `already`, `process` and `source` are kept as values and
+ * turned into JSON text on the way out.
+ */
+export interface Procedure {
+  id: number;
+  companyId: number;
+  templateId: number;
+  /** the template's version at launch */
+  version: string;
+  /** the template's name */
+  title: string;
+  /** "execute_ing", "execute_agree", "execute_refuse" or "execute_revoke" */
+  status: string;
+  /** the flow node the application stands at; "sid-startevent" once it is sent back to its applicant */
+  processNode: string;
+  /** set while the application is back with its applicant for correction */
+  isEdit: boolean;
+  /** the applicant's user name */
+  createBy: string;
+  createName: string;
+  /** the applicant's staff record in the company */
+  createStaffId: number;
+  createTime: string;
+  summary: string;
+  /** the launch record's form data: applicant, `numberId` and the submitted fields */
+  formData: LaunchFormData;
+  already: ProgressStep[];
+  /** the launched chain: the start node, each node's `childNode` the next, the last one's null */
+  process: unknown;
+  /** the filled control list, given back when the application is corrected */
+  source: unknown[];
+}
+
+/**
+ * A person's task on an application: an approver's decision ("approve") or a copy for a notifier
+ * ("cc", which has no opinion). A sent-back application gives its applicant an "approve" task at
+ * "sid-startevent" with `isEdit` set.
+ */
+export interface Task {
+  id: number;
+  companyId: number;
+  procedureId: number;
+  taskType: 'approve' | 'cc';
+  /** the assignee or recipient */
+  staffId: number;
+  /** the flow node the task belongs to */
+  nodeId: string;
+  /** "approve_wait" until decided, then "approve_agree", "approve_refuse" or "approve_recall"; "" on a copy */
+  opinion: string;
+  /** a non-zero number: the task may not be refused */
+  exeType: number;
+  /** set: the task may not be sent back */
+  isEdit: boolean;
+  createTime: string;
+  /** when the task was decided; "" before */
+  auditDate: string;
+  remarks: string;
+  photos: { upload?: string; url: string }[];
+  files: { name: string; url: string; suffix: string }[];
+  /** the node a send-back returned the application to; "" otherwise */
+  recall: string;
+}
+
+/**
+ * `relativeId` points at a task for "flow-task" and "flow-cc" messages and at an application for
+ * every other kind.
+ */
 export interface Message {
   id: number;
   companyId: number;
@@ -95,6 +192,8 @@ export interface DbData {
   templateGroups: TemplateGroup[];
   templates: Template[];
   messages: Message[];
+  procedures: Procedure[];
+  tasks: Task[];
 }
 
 /** One fixture file per collection: fixtures/<name>.json. */
@@ -106,6 +205,8 @@ const COLLECTIONS: readonly (keyof DbData)[] = [
   'templateGroups',
   'templates',
   'messages',
+  'procedures',
+  'tasks',
 ];
 
 let seed: DbData | undefined;

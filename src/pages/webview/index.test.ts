@@ -27,8 +27,15 @@ describe('webview page', () => {
   ])('shows an %s address in the sandboxed frame', (_what, url, shown) => {
     const frame = openWith({ url }).find('iframe');
     expect(frame.attributes('src')).toBe(shown);
-    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups');
+    // another origin keeps its own origin; it never gets the app's
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups allow-same-origin');
     expect(frame.attributes('referrerpolicy')).toBe('no-referrer');
+  });
+
+  it("frames a page of the app's own origin without same-origin rights", () => {
+    const own = encodeURIComponent(new URL('/maker/app/oa/', window.location.href).href);
+    const frame = openWith({ url: own }).find('iframe');
+    expect(frame.attributes('sandbox')).toBe('allow-scripts allow-forms allow-popups');
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { isReactive, reactive, toRaw } from 'vue';
 import type { FormControl } from './controls';
 import { COPY_TIME, KEYS, expenseForm } from './__fixtures__/expenseForm';
 import { addNewData, copyTitle, removeBlock } from './subtable';
@@ -127,6 +128,16 @@ describe('addNewData', () => {
     // a record of another type is no match, even with the same key head
     expect((g.formulaApp as FormControl[]).map((t) => (typeof t === 'object' ? t.key : t))).toEqual([f.key, '+', 'NUMBER_1612679635003']);
     expect(() => JSON.stringify(list)).not.toThrow();
+  });
+
+  it('copies a block of the reactive list the view holds into plain records', () => {
+    const form = reactive(expenseForm().list) as FormControl[];
+    addNewData(form[0], 0, form, at(COPY_TIME));
+    const copy = toRaw(form)[1];
+
+    expect(isReactive(copy)).toBe(false);
+    expect(copy.list![1].related).toEqual(['RADIO_1612679635101_1612679700001_0']);
+    expect(toRaw(form)[0].list![0].value).toBe('option1');
   });
 });
 

@@ -13,17 +13,7 @@ import {
   type FormControl,
   type FormulaToken,
 } from './controls';
-
-/** A deep copy as plain data (also of reactive proxies); a Date or other object becomes a plain record. */
-export function clonePlain<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((entry) => clonePlain(entry)) as T;
-  if (value !== null && typeof value === 'object') {
-    const copy: Record<string, unknown> = {};
-    for (const field of Object.keys(value)) copy[field] = clonePlain((value as Record<string, unknown>)[field]);
-    return copy as T;
-  }
-  return value;
-}
+import { deepClone } from '../util/deepClone';
 
 export function isBlock(control: FormControl): boolean {
   return control.type === 'Details';
@@ -130,7 +120,7 @@ export function setCFormulaAppList(rows: FormControl[]): void {
       if (!isRecordToken(token)) return token;
       const head = keyHead(token.key);
       const sibling = head === null ? undefined : rows.find((other) => other.type === token.type && keyHead(other.key) === head);
-      return sibling ? clonePlain(sibling) : token;
+      return sibling ? deepClone(sibling) : token;
     });
   }
 }
@@ -141,7 +131,7 @@ export function setCFormulaAppList(rows: FormControl[]): void {
  */
 export function addNewData(block: FormControl, position: number, formList: FormControl[], clock: Clock = systemClock): FormControl {
   const blocks = blockCount(formList);
-  const copy = clonePlain(block);
+  const copy = deepClone(block);
   const rows = Array.isArray(copy.list) ? copy.list : [];
   const time = freeTime(clock(), rows, formList);
   copy.title = copyTitle(block.title, blocks);
