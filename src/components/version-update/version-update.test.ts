@@ -13,7 +13,7 @@ vi.mock('@/runtime', () => ({
   setStorage: (key: string, value: unknown) => rt.storage.set(key, value),
 }));
 
-const service = vi.hoisted(() => ({ checkVersion: vi.fn(), versionUpdate: vi.fn() }));
+const service = vi.hoisted(() => ({ checkVersion: vi.fn(), versionUpdate: vi.fn(), POSTPONED_KEY: 'appVersion' }));
 vi.mock('@/script/version-update', () => service);
 
 import UpdateVersion from './version-update.vue';

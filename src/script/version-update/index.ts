@@ -30,8 +30,8 @@ const LIST_PATH = 'xboot/documents/getByPage';
 const LIST_QUERY = { current: 2, size: 2 };
 const POINTER_PATH = 'app/new_android/download.js';
 const DOWNLOAD_PAGE_PATH = 'app/oa/';
-/** the version the user postponed */
-const POSTPONED_KEY = 'appVersion';
+/** Storage key of the version the user postponed with "稍后升级". */
+export const POSTPONED_KEY = 'appVersion';
 /** stands for "no status" in the failure toast: refused before or failed without an answer */
 const NO_STATUS = 0;
 
@@ -179,7 +179,7 @@ export async function versionUpdate(manual?: number): Promise<void> {
     if (action.kind === 'newest') {
       showToast({ title: `当前版本${installed}已是最新版本`, icon: 'none', position: 'middle' });
     } else if (action.kind === 'package') {
-      await runUpdate(action.url, async () => action.sha256 ?? listedDigest(records, action.url));
+      await runUpdate(action.url, async () => action.sha256);
     } else if (action.kind === 'page') {
       const page = makerUrl(DOWNLOAD_PAGE_PATH);
       if (page) openURL(page);
