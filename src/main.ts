@@ -5,6 +5,7 @@ import zhCN from 'vant/es/locale/lang/zh-CN';
 import { startRuntime } from '@/runtime';
 import { App } from './App';
 import { registry } from './pageRegistry';
+import { settings } from './settings';
 import { api } from './script/api';
 import { inScreen } from './script/inScreen';
 import { ajax } from './script/request';
@@ -19,10 +20,14 @@ setActivePinia(pinia);
 
 Locale.use('zh-CN', zhCN);
 
+const PLATFORMS = ['android', 'ios', 'web'] as const;
+const platform = PLATFORMS.find((name) => name === settings.platform.toLowerCase());
+
 startRuntime({
   registry,
   app: App,
   el: '#app',
+  platform,
   setup(vueApp) {
     vueApp.use(pinia);
     const services = vueApp.config.globalProperties;

@@ -21,6 +21,8 @@ export interface StartOptions {
   setup?: (vueApp: App) => void;
   /** the browser's back button acts as the back key (default true) */
   browserHistory?: boolean;
+  /** the platform the device reports; told from the browser when not given */
+  platform?: 'android' | 'ios' | 'web';
 }
 
 export function startRuntime(options: StartOptions): { vueApp: App } {
@@ -29,7 +31,7 @@ export function startRuntime(options: StartOptions): { vueApp: App } {
   resetTabBar();
   setRegistry(registry);
   configureNetwork(registry.networkTimeout);
-  configureDevice({ appVersion: registry.version, appVersionCode: registry.versionCode });
+  configureDevice({ platform: options.platform, appVersion: registry.version, appVersionCode: registry.versionCode });
 
   const vueApp = createApp(RuntimeRoot);
   options.setup?.(vueApp);

@@ -130,6 +130,12 @@ describe('answers', () => {
     expect(reLaunch).toHaveBeenCalledWith({ url: '/pages/login/index' });
   });
 
+  it("does not sign the user out for a 401 of another server: it never had our token", async () => {
+    answer(401, 'Unauthorized');
+    await expect(get(`${MAKER}xboot/documents/getByPage`)).resolves.toBe('Unauthorized');
+    expect(reLaunch).not.toHaveBeenCalled();
+  });
+
   it('does not relaunch on a 401 while the sign-in page is on top', async () => {
     topRoute = 'pages/login/index';
     answer(401, '{"message":"Bad credentials"}');

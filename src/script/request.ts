@@ -3,6 +3,7 @@
 import { createLogger, getCurrentPages, getStorage, reLaunch, request, type HttpMethod } from '@/runtime';
 import { settings } from '@/settings';
 import { useStore } from '@/store';
+import { STORAGE_KEYS } from './storageKeys';
 
 const log = createLogger('request');
 
@@ -78,7 +79,7 @@ function headersFor(url: string, contentTypeIndex: number, authorization: string
   if (authorization !== undefined) headers.Authorization = authorization;
   else if (office) headers.Authorization = `Bearer ${useStore().access_token}`;
   if (office) {
-    const companyId = getStorage('companyId');
+    const companyId = getStorage(STORAGE_KEYS.companyId);
     headers.companyId = companyId === undefined || companyId === null ? '' : String(companyId);
   }
   return headers;
@@ -115,7 +116,8 @@ async function send<T>(
     // Transport failures carry nothing a caller could show.
     throw undefined;
   }
-  if (answer.statusCode === 401) relaunchSignIn();
+  // Only the office server's 401 ends the session: no other server was sent our token.
+  if (answer.statusCode === 401 && isApiUrl(url)) relaunchSignIn();
   return parseBody(answer.data) as T;
 }
 

@@ -3,8 +3,9 @@
 import { clearStorage, getStorage, setStorage } from '@/runtime';
 import { useStore } from '@/store';
 import { bumpSession } from '../session';
+import { STORAGE_KEYS } from '../storageKeys';
 
-const KEPT_KEYS = ['username', 'appVersion'] as const;
+const KEPT_KEYS = [STORAGE_KEYS.username, STORAGE_KEYS.appVersion] as const;
 
 export function clearToken(): void {
   const kept = KEPT_KEYS.map((key) => [key, getStorage(key)] as const);

@@ -15,6 +15,7 @@ import {
   type ProgressEvent,
 } from '@/runtime';
 import { ajax } from '@/script/request';
+import { STORAGE_KEYS } from '@/script/storageKeys';
 import { settings } from '@/settings';
 import { isSecureAddress } from './address';
 import { decideCheck, decideUpdate, listedDigest, listedRecords, recordFor } from './decide';
@@ -31,7 +32,7 @@ const LIST_QUERY = { current: 2, size: 2 };
 const POINTER_PATH = 'app/new_android/download.js';
 const DOWNLOAD_PAGE_PATH = 'app/oa/';
 /** Storage key of the version the user postponed with "稍后升级". */
-export const POSTPONED_KEY = 'appVersion';
+export const POSTPONED_KEY = STORAGE_KEYS.appVersion;
 /** stands for "no status" in the failure toast: refused before or failed without an answer */
 const NO_STATUS = 0;
 
