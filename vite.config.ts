@@ -20,7 +20,14 @@ export default defineConfig({
   publicDir: false,
   build: {
     outDir: 'dist',
-    rollupOptions: { input: entries },
+    rollupOptions: {
+      input: entries,
+      // Our own script modules only declare things: one that nothing uses is left out of a chunk.
+      // Style sheets, components and the entries keep their effects.
+      treeshake: {
+        moduleSideEffects: (id: string) => !/\/src\/(?!main\.ts$)[^?]*\.ts$/.test(id),
+      },
+    },
     chunkSizeWarningLimit: 1500,
   },
   server: {

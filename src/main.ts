@@ -10,7 +10,8 @@ import { api } from './script/api';
 import { inScreen } from './script/inScreen';
 import { ajax } from './script/request';
 import { fileTypeTable } from './script/fileType';
-import { clearToken, confirm, download, fileType, initQueryParams, subDocumentName } from './script/util';
+import { clearToken, fileType, initQueryParams, subDocumentName } from './script/util';
+import type { ConfirmOptions } from './script/util';
 import { useStore } from './store';
 import './styles/base.css';
 
@@ -36,11 +37,13 @@ startRuntime({
     services.$ajax = ajax;
     services.$clearToken = clearToken;
     services.$global = fileTypeTable;
-    services.$confirm = confirm;
+    // Seldom-used services load on their first call, not with the first page.
+    services.$confirm = (options?: ConfirmOptions) => import('./script/util/confirm').then((m) => m.confirm(options));
     services.$initQueryParams = initQueryParams;
     services.$fileType = fileType;
     services.$subDocumentName = subDocumentName;
-    services.$download = download;
+    services.$download = (url: string, name: string) =>
+      import('./script/util/download').then((m) => m.download(url, name));
     // Read as text in templates, and reactive: the show hook changes it.
     Object.defineProperty(services, '$inScreen', { get: () => inScreen.value, enumerable: true });
   },

@@ -49,6 +49,10 @@ export type { KeyValueStorage } from './storage';
 export { request } from './http';
 export { configureNetwork } from './transport';
 export { uploadFile, downloadFile, saveFile, getSavedFileList, removeSavedFile, openDocument, readFile } from './transfer';
+export { chooseImage, chooseFile } from './pickers';
+export type { ChooseImageOptions, ChooseFileOptions, ImageSource, PickedFile, PickResult } from './pickers';
+export { previewImage } from './imagePreview';
+export type { PreviewImageOptions } from './imagePreview';
 export { secureStore } from './credentials';
 export { events } from './events';
 export {
@@ -63,4 +67,5 @@ export {
 } from './device';
 export { createLogger } from './log';
 export { webAddress } from './webAddress';
-export { default as WebViewRegion } from './components/WebViewRegion.vue';
+// Components of the runtime are imported from their files (src/runtime/components/...), so that
+// a page that does not show them does not load them.

@@ -1,42 +1,16 @@
 // Toasts, the loading indicator, modal dialogs and action sheets on Vant, kept within the phone
 // frame: they are placed in the frame element and their overlays cover only the frame.
-import { createApp, h, ref, type CSSProperties } from 'vue';
 import {
-  ActionSheet,
   closeToast,
-  showDialog,
   showLoadingToast,
   showToast as vantToast,
   type ToastOptions as VantToastOptions,
 } from 'vant';
 import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
-import 'vant/es/action-sheet/style';
+import { frame, frameSpan, spanStyle, teleportTarget } from './frame';
 import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastIcon, ToastOptions } from './types';
 
-const FRAME_ID = 'rt-frame';
 const TOAST_DURATION = 1500;
-const CONFIRM_TEXT = '确定';
-const CANCEL_TEXT = '取消';
-const DIALOG_WIDTH = 320;
-
-function frame(): HTMLElement | null {
-  return document.getElementById(FRAME_ID);
-}
-
-function teleportTarget(): HTMLElement | 'body' {
-  return frame() ?? 'body';
-}
-
-/** The frame's horizontal extent, for a fixed box to cover the frame only; null without a frame. */
-function frameSpan(): { left: number; width: number } | null {
-  const box = frame()?.getBoundingClientRect();
-  return box && box.width > 0 ? { left: box.left, width: box.width } : null;
-}
-
-function spanStyle(span: { left: number; width: number } | null): CSSProperties | undefined {
-  return span ? { left: `${span.left}px`, width: `${span.width}px`, right: 'auto' } : undefined;
-}
 
 /* ------------------------------------------------------------------ toast and loading */
 
@@ -97,75 +71,13 @@ export function hideLoading(): void {
   if (showing === 'loading') closeToast();
 }
 
-/* ------------------------------------------------------------------ modal */
-
-// Vant has one dialog; a second one opened over it would leave the first answer unsettled,
-// so dialogs wait for each other.
-let modalTurn: Promise<unknown> = Promise.resolve();
-
-function openModal(opts: ModalOptions): Promise<ModalAnswer> {
-  const span = frameSpan();
-  return showDialog({
-    title: opts.title ?? '',
-    message: opts.content ?? '',
-    showCancelButton: opts.showCancel ?? true,
-    confirmButtonText: opts.confirmText || CONFIRM_TEXT,
-    cancelButtonText: opts.cancelText || CANCEL_TEXT,
-    confirmButtonColor: opts.confirmColor,
-    teleport: teleportTarget(),
-    overlayStyle: spanStyle(span),
-    width: span ? Math.min(DIALOG_WIDTH, Math.round(span.width * 0.9)) : undefined,
-    // Closing on the browser's back would leave the answer unsettled.
-    closeOnPopstate: false,
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  );
-}
+/* ------------------------------------------------------------------ modal and action sheet */
 
 export function showModal(opts: ModalOptions = {}): Promise<ModalAnswer> {
-  const answer = modalTurn.then(() => openModal(opts));
-  modalTurn = answer;
-  return answer;
+  return import('./dialogs').then((dialogs) => dialogs.openModalInTurn(opts));
 }
-
-/* ------------------------------------------------------------------ action sheet */
 
 /** Answers the index of the tapped item; rejects with {errMsg} when cancelled. */
 export function showActionSheet(opts: ActionSheetOptions): Promise<{ tapIndex: number }> {
-  return new Promise((resolve, reject) => {
-    const show = ref(true);
-    const cover = spanStyle(frameSpan());
-    let answered = false;
-    const answer = (tapIndex: number | null): void => {
-      if (answered) return;
-      answered = true;
-      show.value = false;
-      if (tapIndex === null) reject({ errMsg: 'showActionSheet:fail cancel' });
-      else resolve({ tapIndex });
-    };
-
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const app = createApp({
-      render: () =>
-        h(ActionSheet, {
-          show: show.value,
-          actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-          cancelText: opts.cancelText || CANCEL_TEXT,
-          teleport: teleportTarget(),
-          style: cover,
-          overlayStyle: cover,
-          'onUpdate:show': (value: boolean) => {
-            if (!value) answer(null);
-          },
-          onSelect: (_action: unknown, index: number) => answer(index),
-          onClosed: () => {
-            app.unmount();
-            host.remove();
-          },
-        }),
-    });
-    app.mount(host);
-  });
+  return import('./dialogs').then((dialogs) => dialogs.openActionSheet(opts));
 }

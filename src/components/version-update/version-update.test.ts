@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 
 const rt = vi.hoisted(() => ({
   storage: new Map<string, unknown>(),
@@ -66,6 +66,9 @@ describe('update-version', () => {
     expect(wrapper.find('[role="dialog"]').exists()).toBe(false);
     announce('2.1.0', NOTES, '2.0.0');
     await wrapper.vm.$nextTick();
+    // the notes and their sanitiser load once a version is announced
+    await vi.dynamicImportSettled();
+    await flushPromises();
     const dialog = wrapper.find('[role="dialog"]');
     expect(dialog.text()).toContain('发现新版本');
     expect(dialog.text()).toContain('V2.0.0 -> V 2.1.0');
