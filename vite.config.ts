@@ -7,19 +7,22 @@ import { resolveSettings } from './scripts/settings.ts';
 
 const root = fileURLToPath(new URL('./', import.meta.url));
 
-// Each embedded web page is an entry of its own next to the app.
+// The app is served from src/, so that the embedded web pages keep their package paths
+// (/hybrid/html/...); each of them is an entry of its own next to the app.
 export const entries: Record<string, string> = {
-  app: `${root}index.html`,
+  app: `${root}src/index.html`,
 };
 
 export default defineConfig({
+  root: `${root}src`,
   // Vant components are imported where a template uses them, each with its own style sheet.
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
   resolve: { alias: { '@': `${root}src` } },
   define: { __APP_SETTINGS__: JSON.stringify(resolveSettings()) },
   publicDir: false,
   build: {
-    outDir: 'dist',
+    outDir: `${root}dist`,
+    emptyOutDir: true,
     rollupOptions: {
       input: entries,
       // Our own script modules only declare things: one that nothing uses is left out of a chunk.
@@ -34,6 +37,7 @@ export default defineConfig({
     proxy: { '/api': 'http://127.0.0.1:8787', '/maker': 'http://127.0.0.1:8787' },
   },
   test: {
+    root,
     environment: 'jsdom',
     include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
