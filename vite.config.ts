@@ -11,6 +11,7 @@ const root = fileURLToPath(new URL('./', import.meta.url));
 // (/hybrid/html/...); each of them is an entry of its own next to the app.
 export const entries: Record<string, string> = {
   app: `${root}src/index.html`,
+  popup: `${root}src/hybrid/html/popup/index.html`,
 };
 
 export default defineConfig({

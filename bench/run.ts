@@ -3,12 +3,15 @@
 //   (b) median navigation -> interactive sign-in page at 4x CPU slowdown             450 ms
 //   (c) median tap that opens a page -> that page's first paint at 4x CPU slowdown   100 ms
 //   (d) JS heap after opening and closing 50 pages against the heap before             10 %
+//   (e) keystroke recompute in a 200-control form at 4x CPU slowdown                    16 ms
+//       (input event -> computed fields recomputed, drawn and laid out; see formBench.ts)
 // BENCH_ASSERT_SIZE=1 makes the run fail when (a) is over budget; the timings are reported only.
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { buildServer } from '../server/app.ts';
 import { hooks, launchBrowser, newPhoneContext, signInPage } from '../e2e/support/browser';
+import { measureFormInBrowser } from './formBench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HEAP_CYCLES = 50;
@@ -187,6 +190,7 @@ async function main(): Promise<number> {
     const runs: RunResult[] = [];
     for (let i = 0; i < RUNS; i++) runs.push(await coldRun(browser, base));
     const heap = await heapCycles(browser, base);
+    const form = await measureFormInBrowser(browser, CPU_SLOWDOWN);
 
     const sizeKb = runs[0].gzipBytes / 1024;
     const interactive = median(runs.map((r) => r.interactiveMs));
@@ -208,6 +212,19 @@ async function main(): Promise<number> {
       `    (a) raw ${(runs[0].rawBytes / 1024).toFixed(1)} KB; (b) runs ${runs.map((r) => r.interactiveMs.toFixed(0)).join(' ')} ms;` +
         ` (c) runs ${runs.map((r) => r.tapToPaintMs.toFixed(0)).join(' ')} ms;` +
         ` (d) heap ${(heap.before / 1048576).toFixed(2)} -> ${(heap.after / 1048576).toFixed(2)} MB after ${HEAP_WARMUP} warm-up cycles`,
+    );
+    const typing = form.typing;
+    line(
+      `(e) keystroke recompute in a ${typing.controls}-control form at ${CPU_SLOWDOWN}x CPU slowdown`,
+      `${typing.medianMs.toFixed(1)} ms`,
+      '16 ms',
+      typing.p95Ms <= 16 && typing.stale === 0,
+    );
+    console.log(
+      `    (e) ${typing.formulas} computed fields; input -> drawn and laid out: median ${typing.medianMs.toFixed(2)} ms,` +
+        ` p95 ${typing.p95Ms.toFixed(2)} ms, max ${typing.maxMs.toFixed(2)} ms over ${typing.keystrokes} keystrokes;` +
+        ` recompute alone median ${form.recomputeOnly.medianMs.toFixed(3)} ms, p95 ${form.recomputeOnly.p95Ms.toFixed(3)} ms;` +
+        ` ${typing.stale === 0 ? 'every computed field showed its new value' : `${typing.stale} computed fields showed a stale value`}`,
     );
     return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
   } finally {

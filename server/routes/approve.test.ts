@@ -45,7 +45,7 @@ describe('getModelGroup', () => {
       for (const t of group.templates) {
         expect(t.groupId).toBe(group.id);
         expect(t).toMatchObject({ state: expect.stringMatching(/^[01]$/), avatar: expect.stringMatching(/^ico_\w+,#[0-9A-Fa-f]{6}$/) });
-        expect(JSON.parse(t.form)).toEqual({ list: [] });
+        expect(JSON.parse(t.form)).toEqual({ list: expect.arrayContaining([expect.objectContaining({ id: expect.any(String) })]) });
         expect(typeof JSON.parse((t as unknown as { conditionsList: string }).conditionsList)).toBe('object');
         if (t.process !== null) expect(JSON.parse(t.process)).toMatchObject({ type: 'start' });
       }

@@ -1,7 +1,10 @@
 import type { FastifyInstance } from 'fastify';
-import { requestContext } from '../context';
-import type { Template } from '../db';
-import { ok } from '../envelope';
+import { requestContext, type RequestContext } from '../context';
+import type { Procedure, Template } from '../db';
+import { ok, type Envelope } from '../envelope';
+import { readChain, type ChainNode } from '../flowChain';
+import { missingRequiredField } from '../formCheck';
+import { nextId, nextNumberId, startFlow, storedFormData, timeText } from '../launch';
 
 function jsonText(value: unknown): string | null {
   return value === null || value === undefined ? null : JSON.stringify(value);
@@ -25,6 +28,72 @@ export function templateView(t: Template) {
   };
 }
 
+/** A refusal the app shows as it stands: HTTP 200 with a non-zero code. */
+function refused(message: string): Envelope<null> {
+  return { code: 1, message, result: null };
+}
+
+const NO_TEMPLATE = '模板不存在';
+const NO_PROCEDURE = '申请不存在';
+
+type Body = Record<string, unknown>;
+
+function isRecord(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An id from a path or a body: a number or its digits as text. */
+function idOf(value: unknown): number | null {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+function sameId(a: unknown, b: number): boolean {
+  return idOf(a) === b;
+}
+
+function formList(t: Template): unknown {
+  return isRecord(t.form) ? t.form.list : [];
+}
+
+type Checked = { ok: true; nodes: ChainNode[]; formData: Body; source: unknown[] } | { ok: false; message: string };
+
+/**
+ * What a launch and a resubmission must hold: the form data with its submitted fields, the filled
+ * controls with every required field of the template filled, the applicant's own department, and
+ * a chain with an approver whose people are staff of the company.
+ */
+function checkSubmission(app: FastifyInstance, ctx: RequestContext, body: Body, template: Template): Checked {
+  const { formData, source } = body;
+  if (!isRecord(formData) || !Array.isArray(formData.lists) || !Array.isArray(source)) {
+    return { ok: false, message: '提交数据不完整' };
+  }
+  const missing = missingRequiredField(formList(template), source);
+  if (missing) return { ok: false, message: missing };
+  const chain = readChain(
+    body.process,
+    app.db.data.staff.filter((s) => s.companyId === ctx.companyId),
+  );
+  if (!chain.ok) return chain;
+  if (!sameId(formData.depertmentId, ctx.staff.departmentId)) return { ok: false, message: '所属部门不是发起人的部门' };
+  return { ok: true, nodes: chain.nodes, formData, source };
+}
+
+function templateOf(app: FastifyInstance, companyId: number, id: unknown): Template | undefined {
+  const wanted = idOf(id);
+  return app.db.data.templates.find((t) => t.id === wanted && t.companyId === companyId);
+}
+
+/** The applicant's application that was sent back to them for correction. */
+function correctable(app: FastifyInstance, ctx: RequestContext, id: unknown): Procedure | string {
+  const wanted = idOf(id);
+  const p = app.db.data.procedures.find((r) => r.id === wanted && r.companyId === ctx.companyId);
+  if (!p) return NO_PROCEDURE;
+  if (p.createStaffId !== ctx.staff.id) return '只有发起人可以修改该申请';
+  if (p.status !== 'execute_ing' || !p.isEdit) return '该申请当前不可修改';
+  return p;
+}
+
 export default async function approveRoutes(app: FastifyInstance): Promise<void> {
   // getModelGroup / findByLimitGroup: every group of the company, templates of every state.
   app.get('/api-flow/flowGroup/findByLimitGroup', async (req) => {
@@ -40,5 +109,90 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
         templates: templates.filter((t) => t.companyId === companyId && t.groupId === g.id).map(templateView),
       }));
     return ok(groups);
+  });
+
+  // modifyModel (GET): one template of the company, stopped ones included.
+  app.get('/api-flow/template/:id', async (req) => {
+    const { companyId } = requestContext(req);
+    const template = templateOf(app, companyId, (req.params as { id: string }).id);
+    return template ? ok(templateView(template)) : refused(NO_TEMPLATE);
+  });
+
+  // procedure: launches an application from an enabled template.
+  app.post('/api-flow/procedure', async (req) => {
+    const ctx = requestContext(req);
+    const body: Body = isRecord(req.body) ? req.body : {};
+    const template = templateOf(app, ctx.companyId, body.templateId);
+    if (!template) return refused(NO_TEMPLATE);
+    if (template.state !== '1') return refused('该审批模板已停用');
+    const checked = checkSubmission(app, ctx, body, template);
+    if (!checked.ok) return refused(checked.message);
+
+    const db = app.db.data;
+    const now = new Date();
+    const time = timeText(now);
+    const procedure: Procedure = {
+      id: nextId(db.procedures, 10000),
+      companyId: ctx.companyId,
+      templateId: template.id,
+      version: template.version,
+      title: template.name,
+      status: 'execute_ing',
+      processNode: '',
+      isEdit: false,
+      createBy: ctx.user.username,
+      createName: ctx.staff.name,
+      createStaffId: ctx.staff.id,
+      createTime: time,
+      summary: typeof body.summary === 'string' ? body.summary : '',
+      formData: storedFormData(checked.formData, template, ctx.staff, ctx.user, nextNumberId(db.procedures, now)),
+      already: [],
+      process: structuredClone(body.process),
+      source: structuredClone(checked.source),
+    };
+    db.procedures.push(procedure);
+    startFlow(db, procedure, checked.nodes, ctx.staff, time);
+    return ok({ id: procedure.id, numberId: procedure.formData.numberId }, '提交成功');
+  });
+
+  // getBackById: the template of a sent-back application with the controls as the applicant filled them.
+  app.get('/api-flow/procedure/backById/:id', async (req) => {
+    const ctx = requestContext(req);
+    const p = correctable(app, ctx, (req.params as { id: string }).id);
+    if (typeof p === 'string') return refused(p);
+    const template = templateOf(app, ctx.companyId, p.templateId);
+    if (!template) return refused(NO_TEMPLATE);
+    return ok({ ...templateView(template), source: jsonText(p.source), numberId: p.formData.numberId });
+  });
+
+  // updateFormLog: the applicant resubmits a sent-back application; it starts again at its first approver.
+  app.post('/api-flow/execution/updateFormLog', async (req) => {
+    const ctx = requestContext(req);
+    const body: Body = isRecord(req.body) ? req.body : {};
+    const p = correctable(app, ctx, body.procedureId);
+    if (typeof p === 'string') return refused(p);
+    // A template stopped since the launch still lets its sent-back applications through.
+    const template = templateOf(app, ctx.companyId, p.templateId);
+    if (!template) return refused(NO_TEMPLATE);
+    const checked = checkSubmission(app, ctx, body, template);
+    if (!checked.ok) return refused(checked.message);
+
+    const db = app.db.data;
+    const time = timeText(new Date());
+    for (const t of db.tasks) {
+      if (t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait') {
+        Object.assign(t, { opinion: 'approve_agree', auditDate: time, remarks: '重新提交' });
+      }
+    }
+    Object.assign(p, {
+      version: template.version,
+      title: template.name,
+      summary: typeof body.summary === 'string' ? body.summary : p.summary,
+      formData: storedFormData(checked.formData, template, ctx.staff, ctx.user, p.formData.numberId),
+      process: structuredClone(body.process),
+      source: structuredClone(checked.source),
+    });
+    startFlow(db, p, checked.nodes, ctx.staff, time);
+    return ok({ id: p.id, numberId: p.formData.numberId }, '提交成功');
   });
 }

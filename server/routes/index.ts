@@ -2,7 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import approveRoutes from './approve';
 import authRoutes from './auth';
 import messageRoutes from './message';
+import previewRoutes from './preview';
+import staffRoutes from './staff';
 import systemRoutes from './system';
+import uploadRoutes from './upload';
 
 /** One module per subsystem; each registers its routes relative to "/api". */
-export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [authRoutes, approveRoutes, messageRoutes, systemRoutes];
+export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [authRoutes, approveRoutes, messageRoutes, systemRoutes, uploadRoutes, previewRoutes, staffRoutes];

@@ -67,5 +67,7 @@ export {
 } from './device';
 export { createLogger } from './log';
 export { webAddress } from './webAddress';
+export { createOverlayWebView } from './webview';
+export type { OverlayWebView, OverlayWebViewOptions, WebViewHandlers } from './webview';
 // Components of the runtime are imported from their files (src/runtime/components/...), so that
 // a page that does not show them does not load them.

@@ -1,23 +1,30 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showModal } from '@/runtime';
+import { createOverlayWebView, type OverlayWebViewOptions } from '@/runtime';
 import { confirm, confirmAnswer } from './confirm';
 import { withConfirmDefaults } from './confirmOptions';
 
 vi.mock('@/runtime', async (original) => ({
   ...(await original<typeof import('@/runtime')>()),
-  showModal: vi.fn(),
+  createOverlayWebView: vi.fn(),
 }));
 
-const CONFIRMED = { confirm: true, cancel: false };
-const CANCELLED = { confirm: false, cancel: true };
+const PAGE_DIR = `${window.location.origin}/hybrid/html/popup/`;
+
+/** The options `confirm` opened its web view with. */
+function opened(): OverlayWebViewOptions {
+  const calls = vi.mocked(createOverlayWebView).mock.calls;
+  expect(calls).toHaveLength(1);
+  return calls[0][0];
+}
 
 beforeEach(() => {
-  vi.mocked(showModal).mockReset();
+  vi.mocked(createOverlayWebView).mockReset();
 });
 
 describe('confirmAnswer', () => {
   it.each([
     ['callback?status=1', true],
+    [`${PAGE_DIR}callback?status=1`, true],
     ['callback?status=1&x=2', true],
     ['callback?x=2&status=1', true],
     ['callback?status=%31', true],
@@ -26,6 +33,7 @@ describe('confirmAnswer', () => {
     ['callback?status', false],
     ['callback?status=10', false],
     ['callback?xstatus=1', false],
+    ['callback?x=1', false],
     ['callback', false],
     ['', false],
   ])('%j → %s', (url, confirmed) => {
@@ -47,53 +55,40 @@ describe('withConfirmDefaults', () => {
 });
 
 describe('confirm', () => {
-  it('asks with the default texts and resolves true when confirmed', async () => {
-    vi.mocked(showModal).mockResolvedValue(CONFIRMED);
-    await expect(confirm()).resolves.toBe(true);
-    expect(showModal).toHaveBeenCalledWith({
-      title: '删除提醒',
-      content: '你确定要删除吗?',
-      showCancel: true,
-      confirmText: '确定',
-      cancelText: '取消',
-    });
-  });
-
-  it('rejects with false when cancelled', async () => {
-    vi.mocked(showModal).mockResolvedValue(CANCELLED);
-    await expect(confirm({ title: '提示' })).rejects.toBe(false);
-  });
-
-  it('shows trimmed texts, the rich text as plain text, and the caller’s button texts', async () => {
-    vi.mocked(showModal).mockResolvedValue(CONFIRMED);
-    await confirm({
-      title: '  退出登录  ',
-      mesg: ' 确定退出吗? ',
-      cntMsg: '<p>退出后<b>需要</b>重新登录</p><img src=x onerror="alert(1)"><script>alert(2)</script>',
-      canceltxt: '再想想',
-      confirmtxt: '退出',
-    });
-    expect(showModal).toHaveBeenCalledWith({
-      title: '退出登录',
-      content: '确定退出吗?\n退出后需要重新登录',
-      showCancel: true,
-      confirmText: '退出',
-      cancelText: '再想想',
-    });
+  it('opens the popup page in the "confirm" web view with the options as its extra fields', () => {
+    const options = { title: '退出登录', cntMsg: '<b>x</b>', cancel: false };
+    void confirm(options).catch(() => undefined);
+    expect(opened()).toMatchObject({ url: '/hybrid/html/popup/index.html', id: 'confirm', extras: options });
   });
 
   it.each([
-    ['only the cancel button', { confirm: false }],
-    ['no button', { confirm: false, cancel: false }],
-  ])('with %s it never answers yes', async (_case, options) => {
-    vi.mocked(showModal).mockResolvedValue(CONFIRMED);
-    await expect(confirm(options)).rejects.toBe(false);
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ showCancel: false, confirmText: '取消' }));
+    [`${PAGE_DIR}callback?status=1`, true],
+    [`${PAGE_DIR}callback?status=0`, false],
+    [`${PAGE_DIR}callback`, false],
+    [`${PAGE_DIR}callback?x=1`, false],
+    ['https://a.test/page', false],
+  ])('the first navigation %s decides: confirmed %s', async (url, confirmed) => {
+    const answer = confirm();
+    opened().onNavigate!(url);
+    if (confirmed) await expect(answer).resolves.toBe(true);
+    else await expect(answer).rejects.toBe(false);
   });
 
-  it('with only the confirm button shows no cancel button', async () => {
-    vi.mocked(showModal).mockResolvedValue(CONFIRMED);
-    await expect(confirm({ cancel: false })).resolves.toBe(true);
-    expect(showModal).toHaveBeenCalledWith(expect.objectContaining({ showCancel: false, confirmText: '确定' }));
+  it.each([
+    ['a yes after a no', ['callback?status=0', 'callback?status=1'], false],
+    ['a no after a yes', ['callback?status=1', 'callback?status=0'], true],
+  ])('%s changes nothing', async (_case, urls, confirmed) => {
+    const answer = confirm();
+    const { onNavigate, onClose } = opened();
+    for (const url of urls) onNavigate!(url);
+    onClose!();
+    if (confirmed) await expect(answer).resolves.toBe(true);
+    else await expect(answer).rejects.toBe(false);
+  });
+
+  it('a web view closed before it answered rejects with false', async () => {
+    const answer = confirm();
+    opened().onClose!();
+    await expect(answer).rejects.toBe(false);
   });
 });

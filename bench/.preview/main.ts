@@ -1,0 +1,16 @@
+import { createApp, h, reactive } from 'vue';
+import { createPinia } from 'pinia';
+import DynamicFormItem from '@/components/formDetail/dynamic-form-item.vue';
+import { useStore } from '@/store';
+import '@/styles/base.css';
+import { everyControlForm } from '@/components/formDetail/__fixtures__/everyControl';
+const { list, c } = everyControlForm();
+c.price.value = '12'; c.count.value = '3'; c.loan.value = '1200.5';
+c.companions.value = [{ id: 1, name: '李四' }, { id: 2, name: '王五' }];
+const shared = reactive(list);
+(window as any).form = { shared, c };
+const pinia = createPinia();
+const app = createApp({ render: () => h(DynamicFormItem, { formList: shared, list: shared, departmentId: 300 }) });
+app.use(pinia);
+useStore(pinia).userInfo = { name: '张伟', depMap: [{ department_id: 300, title: '财务部' }, { department_id: 301, title: '行政部' }] };
+app.mount('#form');

@@ -1,0 +1,125 @@
+import type { Account, DbData, LaunchFormData, Procedure, ProgressStep, Staff, Task, Template } from './db';
+import type { ChainNode } from './flowChain';
+
+// What a launched (or resubmitted) application sets going: the tasks of its first approver node,
+// copies for its notifier nodes, their progress steps and the messages that tell people.
+
+/** Local time as the records hold it: "YYYY-MM-DD HH:MM:SS". */
+export function timeText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return (
+    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
+  );
+}
+
+/** The next id of a collection: one more than the highest, never below the collection's range. */
+export function nextId(records: readonly { id: number }[], rangeStart: number): number {
+  return records.reduce((max, r) => Math.max(max, r.id), rangeStart - 1) + 1;
+}
+
+/**
+ * The application number: the launch day ("YYYYMMDD") and a running count of four or more digits,
+ * one more than the highest count given so far.
+ */
+export function nextNumberId(procedures: readonly Procedure[], date: Date): string {
+  const counts = procedures.map((p) => Number(/^\d{8}(\d+)$/.exec(p.formData?.numberId ?? '')?.[1] ?? 0));
+  const day = timeText(date).slice(0, 10).replaceAll('-', '');
+  return `${day}${String(Math.max(0, ...counts) + 1).padStart(4, '0')}`;
+}
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** The launch record's `formData`, with the applicant as the token says and the server's number. */
+export function storedFormData(posted: Record<string, unknown>, template: Template, staff: Staff, user: Account, numberId: string): LaunchFormData {
+  return {
+    icon: typeof posted.icon === 'string' ? posted.icon : 'temporaryNotice',
+    title: template.name,
+    applicantName: staff.name,
+    applicantNo: user.id,
+    depertmentId: staff.departmentId,
+    commentDescription: typeof posted.commentDescription === 'string' ? posted.commentDescription : '',
+    canModify: posted.canModify === true,
+    lists: Array.isArray(posted.lists) ? structuredClone(posted.lists) : [],
+    numberId,
+  };
+}
+
+function step(type: string, node: ChainNode, people: readonly Staff[], time: string): ProgressStep {
+  return { type, person: people.map((s) => ({ staffName: s.name })), title: node.name, time, message: '', photos: [], files: [] };
+}
+
+function task(db: DbData, p: Procedure, taskType: Task['taskType'], staffId: number, nodeId: string, time: string): Task {
+  const created: Task = {
+    id: nextId(db.tasks, 20000),
+    companyId: p.companyId,
+    procedureId: p.id,
+    taskType,
+    staffId,
+    nodeId,
+    opinion: taskType === 'approve' ? 'approve_wait' : '',
+    exeType: 0,
+    isEdit: false,
+    createTime: time,
+    auditDate: '',
+    remarks: '',
+    photos: [],
+    files: [],
+    recall: '',
+  };
+  db.tasks.push(created);
+  return created;
+}
+
+function tell(db: DbData, p: Procedure, t: Task, member: Staff, time: string): void {
+  if (member.userId === null) return;
+  const who = escapeHtml(p.createName);
+  const what = escapeHtml(p.title);
+  const approve = t.taskType === 'approve';
+  db.messages.push({
+    id: nextId(db.messages, 5000),
+    companyId: p.companyId,
+    userId: member.userId,
+    title: approve ? `流程待审批：${p.createName}的${p.title}` : `流程抄送：${p.createName}的${p.title}`,
+    context: approve ? `<p>${who}提交了<b>${what}</b>，请及时审批。</p>` : `<p>${who}的<b>${what}</b>已抄送给您。</p>`,
+    createTime: time,
+    already: 0,
+    relativeId: t.id,
+    appType: approve ? 'flow-task' : 'flow-cc',
+    exeType: t.exeType,
+    opinion: t.opinion,
+  });
+}
+
+/**
+ * Starts the application on its chain: a start step for the applicant, a copy for each person of
+ * each notifier node not copied before, one waiting task per person of the first approver node,
+ * and a message to each of those people who has an account. Answers the first approver node.
+ */
+export function startFlow(db: DbData, p: Procedure, nodes: readonly ChainNode[], applicant: Staff, time: string): ChainNode {
+  const first = nodes.find((n) => n.type === 'approver');
+  if (!first) throw new Error('a chain without an approver reached startFlow');
+  const start = nodes.find((n) => n.type === 'start');
+  p.already.push(step('start', start ?? { ...first, name: '发起人' }, [applicant], time));
+
+  const copied = new Set(db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'cc').map((t) => t.staffId));
+  for (const node of nodes) {
+    if (node.type !== 'notifier') continue;
+    const people = node.people.filter((s) => !copied.has(s.id));
+    if (people.length === 0) continue;
+    p.already.push(step('notifier', node, people, time));
+    for (const member of people) {
+      copied.add(member.id);
+      tell(db, p, task(db, p, 'cc', member.id, node.nodeId, time), member, time);
+    }
+  }
+
+  p.already.push(step('approver', first, first.people, ''));
+  for (const member of first.people) tell(db, p, task(db, p, 'approve', member.id, first.nodeId, time), member, time);
+  p.processNode = first.nodeId;
+  p.status = 'execute_ing';
+  p.isEdit = false;
+  return first;
+}
