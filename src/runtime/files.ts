@@ -139,7 +139,10 @@ export async function openDocument(path: string): Promise<void> {
   const blob = await readFile(path);
   const type = viewableType(blob.type, parsePath(path)?.name ?? '');
   if (!type) throw fileError('openDocument', 'unsupported type');
-  const url = URL.createObjectURL(blob.type === type ? blob : new Blob([blob], { type }));
+  // A blob already of that type keeps its parameters (a text file's charset).
+  const baseType = blob.type.split(';')[0].trim().toLowerCase();
+  const retyped = type === 'text/plain' ? 'text/plain;charset=utf-8' : type;
+  const url = URL.createObjectURL(baseType === type ? blob : new Blob([blob], { type: retyped }));
   window.open(url, '_blank', 'noopener');
   setTimeout(() => URL.revokeObjectURL(url), URL_LIFETIME_MS);
 }

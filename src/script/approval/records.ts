@@ -4,6 +4,7 @@
 // at the end of this file parse them and never throw.
 
 import type { ProcedureStatus, ProgressEntryType, ProgressReason, TaskOpinion } from './status';
+import type { AttachmentFile, ImageItem } from '@/script/form/controls';
 
 /** Ids are opaque: the server may send a text or a number with the same digits. */
 export type RecordId = string | number;
@@ -179,23 +180,8 @@ export function summaryParts(summary: unknown): string[] {
 
 // ---- what an application holds ----------------------------------------------------------------
 
-/** A stored picture ("true") or a local pick not stored yet ("false"). */
-export interface ImageItem {
-  upload: string;
-  /** the stored path, or the local path of a pick */
-  url: string;
-}
-
-/** A stored document. */
-export interface AttachmentFile {
-  name: string;
-  /** the stored path */
-  url: string;
-  /** the name's extension (the whole name when it has none), in the case of the name */
-  suffix: string;
-  /** 1 once the document was deleted */
-  del?: number;
-}
+// Pictures and documents are kept as the upload controls keep them.
+export type { AttachmentFile, ImageItem } from '@/script/form/controls';
 
 export type SubmittedValue =
   | string
