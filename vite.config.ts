@@ -12,6 +12,7 @@ const root = fileURLToPath(new URL('./', import.meta.url));
 export const entries: Record<string, string> = {
   app: `${root}src/index.html`,
   popup: `${root}src/hybrid/html/popup/index.html`,
+  pdf: `${root}src/hybrid/html/pdf/index.html`,
 };
 
 export default defineConfig({

@@ -111,7 +111,7 @@ const median = (values: number[]): number => {
 };
 
 /** Times `resolveFlow` over the bench tree: the median of `runs` runs after `warmup` unmeasured ones. */
-export function measureFlowResolve(runs = 31, warmup = 20, total = 10_000): FlowResolveResult {
+export function measureFlowResolve(runs = 51, warmup = 50, total = 10_000): FlowResolveResult {
   const { tree, list, ...counts } = buildFlowBenchTree(total);
   const first = resolveFlow(tree, list, PARAMS, APPLICANT);
   if (first.isCondition || first.path.length !== counts.pathNodes) {

@@ -5,6 +5,7 @@
 //   (d) JS heap after opening and closing 50 pages against the heap before             10 %
 //   (e) keystroke recompute in a 200-control form at 4x CPU slowdown                    16 ms
 //       (input event -> computed fields recomputed, drawn and laid out; see formBench.ts)
+//   (f) resolving a 10,000-node process tree, under node (see flowResolve.ts)             5 ms
 // BENCH_ASSERT_SIZE=1 makes the run fail when (a) is over budget; the timings are reported only.
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
@@ -12,6 +13,7 @@ import type { Browser, BrowserContext, CDPSession, Page, Request } from 'playwri
 import { buildServer } from '../server/app.ts';
 import { hooks, launchBrowser, newPhoneContext, signInPage } from '../e2e/support/browser';
 import { measureFormInBrowser } from './formBench';
+import { measureFlowResolve } from './flowResolve';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HEAP_CYCLES = 50;
@@ -226,6 +228,8 @@ async function main(): Promise<number> {
         ` recompute alone median ${form.recomputeOnly.medianMs.toFixed(3)} ms, p95 ${form.recomputeOnly.p95Ms.toFixed(3)} ms;` +
         ` ${typing.stale === 0 ? 'every computed field showed its new value' : `${typing.stale} computed fields showed a stale value`}`,
     );
+    const flow = measureFlowResolve();
+    line('(f) resolving a 10,000-node process tree (node)', `${flow.medianMs.toFixed(2)} ms`, '5 ms', flow.medianMs <= 5);
     return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
   } finally {
     await browser.close();

@@ -92,6 +92,21 @@ export const registry: AppRegistry = {
     },
     // messages, schedule and personal centre
     // approvals
+    {
+      path: 'components/staffDepart/chooseSponser',
+      component: () => import('./components/staffDepart/chooseSponser.vue'),
+      title: '请选择',
+    },
     // document centre
+    {
+      path: 'components/file-preview/file-preview',
+      component: () => import('./components/file-preview/file-preview.vue'),
+      title: '文件预览',
+    },
+    {
+      path: 'components/file-preview/document-file-preview',
+      component: () => import('./components/file-preview/document-file-preview.vue'),
+      title: '文档中心文件预览',
+    },
   ],
 };

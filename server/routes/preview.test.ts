@@ -4,7 +4,7 @@ import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { PREVIEW_DOCUMENTS } from '../previewDocuments';
-import { chineseFont, writePdf } from '../previewPdf';
+import { chineseFont, writePdf, type PdfFont } from '../previewPdf';
 import { SEEDED_FILES, storedFiles } from '../storedFiles';
 import { signIn } from '../testSupport';
 import { NOT_CONVERTIBLE, sheetPage, textSections } from './preview';
@@ -203,7 +203,7 @@ describe('the font of the preview PDFs', () => {
   const SYSTEM = '/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
   const PACKAGED = '/pkg/noto-sans-sc-chinese-simplified-400-normal.woff';
 
-  it.each([
+  it.each<[string, string[], PdfFont | null]>([
     ['the system font when installed', [SYSTEM, PACKAGED], { src: SYSTEM, family: 'NotoSansCJKsc-Regular' }],
     ['the packaged font without it', [PACKAGED], { src: PACKAGED }],
     ['none at all', [], null],

@@ -349,6 +349,15 @@ describe('resolving, beyond the worked examples', () => {
     expect(path[1].properties?.people).toEqual([{ id: 7, name: '李雷' }]);
   });
 
+  it('answers a path that shares nothing with the tree', () => {
+    const tree = start(A(N()));
+    const { path } = resolveFlow(tree, LIST, PARAMS, U);
+    path[1].properties?.people?.push({ id: 9, name: '新人' });
+    (path[2].properties as Record<string, unknown>).people = [];
+    expect(tree.childNode?.properties?.people).toEqual([{ id: 3, name: '王芳' }]);
+    expect(tree.childNode?.childNode?.properties?.people).toEqual([{ id: 4, name: '赵强' }]);
+  });
+
   it('walks a chain of 50,000 nodes', () => {
     let tree: FlowNode | null = null;
     for (let i = 50_000; i > 0; i--) tree = { nodeId: `a${i}`, type: 'approver', properties: { people: [{ id: i }] }, childNode: tree };

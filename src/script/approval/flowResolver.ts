@@ -32,41 +32,39 @@ export function dateRangeDuration(control: ConditionControl): number {
   return getTimeValue(dateValue(control.date), dateValue(control.date1), control)?.value ?? NaN;
 }
 
-/** The number a range rule compares: the duration, the value without ","s, or 0 without a control. */
-function rangeSubject(rule: ConditionRule, control: ConditionControl | undefined): number {
-  if (!control) return 0;
-  if (rule.createdType === 'DateRange' && control.date && control.date1) return dateRangeDuration(control);
-  const value = control.value;
-  return toNumber(typeof value === 'string' ? value.replaceAll(',', '') : value);
-}
-
 /** Whether a side of a key-5 range holds: flag 0 lets x reach the bound, 1 does not. */
 function withinBound(flag: unknown, inclusive: boolean, exclusive: boolean): boolean {
-  if (looseEq(flag, 0)) return inclusive;
-  if (looseEq(flag, 1)) return exclusive;
+  const reading = toNumber(flag);
+  if (reading === 0) return inclusive;
+  if (reading === 1) return exclusive;
   return false;
 }
 
 /**
  * A range comparison. Under key 5 `valueLower` bounds x from above and `valueUpper` from below,
- * as the designer stores them.
+ * as the designer stores them. Key and flags compare loosely: 3 and "3" alike (a value is
+ * loosely equal to a number exactly when it reads as that number).
  */
 export function rangeHolds(x: number, rule: ConditionRule): boolean {
-  const key = rule.key;
-  const value = toNumber(rule.value);
-  if (looseEq(key, 0)) return x < value;
-  if (looseEq(key, 1)) return x <= value;
-  if (looseEq(key, 2)) return x === value;
-  if (looseEq(key, 3)) return x > value;
-  if (looseEq(key, 4)) return x >= value;
-  if (looseEq(key, 5)) {
-    const lower = toNumber(rule.valueLower);
-    const upper = toNumber(rule.valueUpper);
-    return (
-      withinBound(rule.betweenLower, x <= lower, x < lower) && withinBound(rule.betweenUpper, x >= upper, x > upper)
-    );
+  switch (toNumber(rule.key)) {
+    case 0:
+      return x < toNumber(rule.value);
+    case 1:
+      return x <= toNumber(rule.value);
+    case 2:
+      return x === toNumber(rule.value);
+    case 3:
+      return x > toNumber(rule.value);
+    case 4:
+      return x >= toNumber(rule.value);
+    case 5: {
+      const lower = toNumber(rule.valueLower);
+      const upper = toNumber(rule.valueUpper);
+      return withinBound(rule.betweenLower, x <= lower, x < lower) && withinBound(rule.betweenUpper, x >= upper, x > upper);
+    }
+    default:
+      return false;
   }
-  return false;
 }
 
 /** An id that names something; an absent or blank one names nothing. */
@@ -98,6 +96,9 @@ export class FlowResolver {
   isCondition = false;
   /** the chain made by `createOnlyFlowTree` */
   finallyData: FlowNode | null = null;
+  // Values do not change during a resolution, so each lookup and each duration is worked out once.
+  private readonly controls = new Map<unknown, ConditionControl | undefined>();
+  private readonly durations = new Map<ConditionControl, number>();
 
   constructor(
     process: FlowNode | null | undefined,
@@ -182,22 +183,23 @@ export class FlowResolver {
     this.executeFlow.length = 0;
   }
 
-  // Values do not change during a resolution, so each lookup and each duration is worked out once.
-  private readonly controls = new Map<unknown, ConditionControl | undefined>();
-  private readonly durations = new Map<ConditionControl, number>();
-
   private controlOf(rule: ConditionRule): ConditionControl | undefined {
     const id = rule.createdId;
     if (!this.controls.has(id)) this.controls.set(id, this.formCoditions.find((control) => looseEq(control.id, id)));
     return this.controls.get(id);
   }
 
+  /** The number a range rule compares: the duration, the value without ","s, or 0 without a control. */
   private rangeSubject(rule: ConditionRule): number {
     const control = this.controlOf(rule);
-    if (!control || !(rule.createdType === 'DateRange' && control.date && control.date1)) return rangeSubject(rule, control);
-    let duration = this.durations.get(control);
-    if (duration === undefined) this.durations.set(control, (duration = dateRangeDuration(control)));
-    return duration;
+    if (!control) return 0;
+    if (rule.createdType === 'DateRange' && control.date && control.date1) {
+      let duration = this.durations.get(control);
+      if (duration === undefined) this.durations.set(control, (duration = dateRangeDuration(control)));
+      return duration;
+    }
+    const value = control.value;
+    return toNumber(typeof value === 'string' ? value.replaceAll(',', '') : value);
   }
 
   private ruleHolds(rule: ConditionRule): boolean {
@@ -222,9 +224,10 @@ export class FlowResolver {
       case 'condition_multi': {
         const control = this.controlOf(rule);
         if (!control) return false;
-        if (looseEq(rule.key, 1)) return acceptedValues(rule).some((accepted) => looseEq(accepted, control.value));
+        const key = toNumber(rule.key);
+        if (key === 1) return acceptedValues(rule).some((accepted) => looseEq(accepted, control.value));
         // key 0 compares by identity: a list of ticked keys never passes, two equal texts do
-        if (looseEq(rule.key, 0)) return acceptedValues(rule).some((accepted) => accepted === control.value);
+        if (key === 0) return acceptedValues(rule).some((accepted) => accepted === control.value);
         return false;
       }
       default:

@@ -167,7 +167,7 @@ export function createAjax(options: AjaxOptions): Ajax {
       log.warn('refused a request outside the API');
       throw failure(FAILURE_TEXT.system);
     }
-    // Headers belong to this request alone (the token of the address's own query decides).
+    // Headers belong to this request alone; the address's own query decides the credentials.
     const headers = new Headers({ Authorization: authorization(target) });
     for (const [name, value] of formPairs(params)) target.searchParams.append(name, value);
 

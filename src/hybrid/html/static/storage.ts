@@ -47,7 +47,7 @@ function isEntry(raw: unknown): raw is Entry {
 
 export function createExpiringStorage(options: ExpiringStorageOptions): ExpiringStorage {
   const backing = createStorage(options.prefix);
-  const now = options.now ?? Date.now;
+  const now = options.now ?? (() => Date.now());
   const nameOf = (key: string): string => storageName(key, options.application, options.sharedstore);
 
   return {
