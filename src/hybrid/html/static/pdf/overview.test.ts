@@ -11,10 +11,8 @@ const pdf = vi.hoisted(() => ({
 }));
 const bridge = vi.hoisted(() => ({ ready: null as (() => void) | null, posted: [] as unknown[] }));
 
-vi.mock('./renderer', async (importOriginal) => {
-  const { failureKind } = await importOriginal<typeof import('./renderer')>();
+vi.mock('./renderer', () => {
   return {
-    failureKind,
     openPdf: (url: string) => {
       pdf.opened.push(url);
       const page = (n: number) => ({
