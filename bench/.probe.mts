@@ -6,7 +6,7 @@ const browser = await launchBrowser();
 import { mkdtempSync } from 'node:fs'; import { tmpdir } from 'node:os'; import { join, extname } from 'node:path';
 import { build } from 'vite'; import appConfig from '../vite.config.ts'; import { newPhoneContext } from '../e2e/support/browser';
 const outDir = mkdtempSync(join(tmpdir(), 'fbp-'));
-await build({ ...(appConfig as any), configFile: false, root: '/work/main/', logLevel: 'error', build: { minify: false, outDir, emptyOutDir: true, rollupOptions: { input: '/work/main/bench/form/index.html' } } });
+await build({ ...(appConfig as any), configFile: false, root: '/work/main/', logLevel: 'error', build: { outDir, emptyOutDir: true, rollupOptions: { input: '/work/main/bench/form/index.html' } } });
 const context = await newPhoneContext(browser);
 await context.route('http://fb.test/**', (route) => route.fulfill({ path: join(outDir, new URL(route.request().url()).pathname) , contentType: extname(route.request().url()) === '.js' ? 'text/javascript' : extname(route.request().url()) === '.css' ? 'text/css' : 'text/html'}));
 const page = await context.newPage();
@@ -14,7 +14,7 @@ await page.goto('http://fb.test/bench/form/index.html');
 await page.waitForFunction(() => typeof (window as any).__formBench === 'object');
 const cdp = await context.newCDPSession(page);
 await cdp.send('Emulation.setCPUThrottlingRate', { rate: Number(process.env.RATE ?? 4) });
-await cdp.send('Profiler.enable'); await cdp.send('Profiler.setSamplingInterval', { interval: 50 }); await cdp.send('Profiler.start');
+//PROFILE
 const r = await page.evaluate(async () => {
   const nt = (window as any).__nextTick;
   const field = document.querySelectorAll<HTMLInputElement>('.dynamic-form__row input')[0];
@@ -33,19 +33,7 @@ const r = await page.evaluate(async () => {
     if (i >= 30) out.push([t1 - t0, t2 - t1, t3 - t2, t3 - t0]);
   }
   const med = (k: number) => out.map((x) => x[k]).sort((a, b) => a - b)[Math.floor(out.length / 2)];
-  return { dispatch: med(0), flush: med(1), layout: med(2), total: med(3) };
+  const w = ((window as any).__walks as number[]).slice(10).sort((a, b) => a - b); return { dispatch: med(0), flush: med(1), layout: med(2), total: med(3), walkMedian: w[Math.floor(w.length / 2)], walkMax: w[w.length - 1], walks: w.length };
 });
-const { profile } = await cdp.send('Profiler.stop') as any;
 console.log(r);
-const byId = new Map<number, any>(profile.nodes.map((n: any) => [n.id, n]));
-const selfT = new Map<number, number>();
-profile.samples.forEach((id: number, i: number) => selfT.set(id, (selfT.get(id) ?? 0) + (profile.timeDeltas[i] ?? 0)));
-const incl = new Map<number, number>();
-const total = (id: number): number => { if (incl.has(id)) return incl.get(id)!; const n = byId.get(id); let t = selfT.get(id) ?? 0; for (const c of n.children ?? []) t += total(c); incl.set(id, t); return t; };
-const byName = new Map<string, number>(); const selfName = new Map<string, number>();
-const walk = (id: number, onStack: Set<string>) => { const n = byId.get(id); const name = `${n.callFrame.functionName || '(anon)'}:${n.callFrame.lineNumber}`; selfName.set(name, (selfName.get(name) ?? 0) + (selfT.get(id) ?? 0)); const first = !onStack.has(name); if (first) byName.set(name, (byName.get(name) ?? 0) + total(id)); const next = new Set(onStack); next.add(name); for (const c of n.children ?? []) walk(c, next); };
-walk(profile.nodes[0].id, new Set());
-const all = total(profile.nodes[0].id);
-console.log('INCLUSIVE'); console.log([...byName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 45).map(([k, v]) => `${(v / all * 100).toFixed(1)}% ${k}`).join('\n'));
-console.log('SELF'); console.log([...selfName.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25).map(([k, v]) => `${(v / all * 100).toFixed(1)}% ${k}`).join('\n'));
 await browser.close();

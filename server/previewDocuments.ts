@@ -1,5 +1,5 @@
 import { drawPng } from './png';
-import { writePdf, type PdfSection } from './previewPdf';
+import { unembeddedFontPdf, writePdf, type PdfSection } from './previewPdf';
 
 // The seeded files of the document centre that the online preview shows, under their stored
 // paths ("filecenter/" + the document's `documentMemoryAddress`). Each preview is made once, on
@@ -87,6 +87,8 @@ const PROJECT_PLAN: PdfSection[] = [
   },
 ];
 
+export const NOTICE_LINES = ['关于调整办公时间的通知', '各部门：', '自下周一起，公司上班时间调整为上午八点半至下午五点半。', '请各部门提前做好工作安排。', '行政部'];
+
 let handbook: Promise<Buffer> | undefined;
 let plan: Promise<Buffer> | undefined;
 
@@ -128,6 +130,8 @@ function officePhoto(): Buffer {
 export const PREVIEW_DOCUMENTS: readonly PreviewDocument[] = [
   { kind: 'pdf', path: 'filecenter/docs/员工手册.pdf', name: '员工手册.pdf', pdf: handbookPdf },
   { kind: 'pdf', path: 'filecenter/docs/项目计划书.docx', name: '项目计划书.docx', pdf: projectPlanPdf },
+  // its font is not in the file: it shows only with the viewer's character maps
+  { kind: 'pdf', path: 'filecenter/docs/办公时间通知.pdf', name: '办公时间通知.pdf', pdf: async () => unembeddedFontPdf(NOTICE_LINES) },
   { kind: 'sheet', path: 'filecenter/docs/第一季度销售报表.xlsx', name: '第一季度销售报表.xlsx', sheet: SALES },
   { kind: 'picture', path: 'filecenter/docs/办公区照片.png', name: '办公区照片.png', contentType: 'image/png', bytes: officePhoto },
 ];

@@ -17,7 +17,7 @@ export interface TypingResult {
   medianMs: number;
   p95Ms: number;
   maxMs: number;
-  /** computed fields whose shown text differed from their value after a keystroke (must be 0) */
+  /** computed fields not showing their new value after a keystroke, summed over all keystrokes (must be 0) */
   stale: number;
 }
 
@@ -41,7 +41,12 @@ useStore(pinia).userInfo = { name: '张伟', depMap: [{ department_id: 300, titl
 app.mount('#form');
 
 const field = document.querySelector<HTMLInputElement>(`[data-key="${form.edited.key}"] input`);
-const shownOf = (control: FormControl) => document.querySelector<HTMLInputElement>(`[data-key="${control.key}"] input`);
+/** The text a computed field shows, or null when it is not drawn. */
+function shownOf(control: FormControl): string | null {
+  const output = document.querySelector(`[data-key="${control.key}"] output`);
+  if (!output) return null;
+  return output.classList.contains('form-row__value--empty') ? '' : (output.textContent ?? '');
+}
 
 /** Resolves once the frame after the last change has been painted. */
 const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
@@ -64,10 +69,7 @@ async function type(keystrokes: number, warmup: number): Promise<TypingResult> {
     const elapsed = performance.now() - start;
     if (i < warmup) continue;
     times.push(elapsed);
-    for (const formula of formulas) {
-      const shown = shownOf(formula);
-      if (shown && shown.value !== String(formula.value ?? '')) stale += 1;
-    }
+    for (const formula of formulas) if (shownOf(formula) !== String(formula.value ?? '')) stale += 1;
   }
   times.sort((a, b) => a - b);
   return {

@@ -1,9 +1,9 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { getDocument } from 'pdfjs-dist/legacy/build/pdf.mjs';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
-import { PREVIEW_DOCUMENTS } from '../previewDocuments';
+import { NOTICE_LINES, PREVIEW_DOCUMENTS } from '../previewDocuments';
 import { chineseFont, writePdf, type PdfFont } from '../previewPdf';
 import { SEEDED_FILES, storedFiles } from '../storedFiles';
 import { signIn } from '../testSupport';
@@ -34,8 +34,10 @@ function preview(url: string, accessToken: string | null = token) {
   return app.inject({ method: 'GET', url: `${PREVIEW}?${query}` });
 }
 
+const CMAPS = new URL('../../node_modules/pdfjs-dist/cmaps/', import.meta.url).pathname;
+
 async function pdfText(bytes: Buffer): Promise<{ pages: number; text: (n: number) => Promise<string> }> {
-  const doc = await getDocument({ data: new Uint8Array(bytes), isEvalSupported: false, verbosity: 0 }).promise;
+  const doc = await getDocument({ data: new Uint8Array(bytes), cMapUrl: CMAPS, cMapPacked: true, isEvalSupported: false, verbosity: 0 }).promise;
   return {
     pages: doc.numPages,
     text: async (n) => (await (await doc.getPage(n)).getTextContent()).items.map((item) => ('str' in item ? item.str : '')).join(''),
@@ -138,7 +140,15 @@ describe('seeded preview documents', () => {
       expect(doc.path.startsWith('filecenter/')).toBe(true);
       expect(doc.path.endsWith(`/${doc.name}`)).toBe(true);
     }
-    expect(PREVIEW_DOCUMENTS.map((doc) => doc.kind).sort()).toEqual(['pdf', 'pdf', 'picture', 'sheet']);
+    expect(PREVIEW_DOCUMENTS.map((doc) => doc.kind).sort()).toEqual(['pdf', 'pdf', 'pdf', 'picture', 'sheet']);
+  });
+
+  it('hold a notice whose Chinese text reads through the character maps', async () => {
+    const notice = PREVIEW_DOCUMENTS.find((doc) => doc.name === '办公时间通知.pdf')!;
+    const res = await preview(notice.path);
+    expect(res.body).toContain('/Encoding /UniGB-UCS2-H');
+    expect(res.body).not.toContain('/FontFile');
+    expect(await (await pdfText(res.rawPayload)).text(1)).toBe(NOTICE_LINES.join(''));
   });
 
   it('answer an office document through its converted copy', async () => {
@@ -223,12 +233,14 @@ describe('the font of the preview PDFs', () => {
     expect(await pdf.text(1)).toContain('中文内容');
   });
 
-  it('missing, leaves Latin text and the page numbers', async () => {
+  it('missing, leaves Latin text and the page numbers, and says so in the log', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const pdf = await pdfText(await writePdf({ title: 'Handbook 员工手册', pages: [{ heading: 'Part 1 总则', paragraphs: ['Rules 规则'] }, { paragraphs: ['x'] }] }, null));
     expect(pdf.pages).toBe(2);
     const first = await pdf.text(1);
     expect(first).toContain('Part 1');
     expect(first).toContain('1 / 2');
     expect(first).not.toMatch(/[\u4e00-\u9fff]/);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('no Chinese font found'));
   });
 });

@@ -4,6 +4,7 @@ import { createPinia, setActivePinia, type Pinia } from 'pinia';
 import { nextTick, reactive, toRaw } from 'vue';
 import type { FormControl } from '@/script/form/controls';
 import { api } from '@/script/api';
+import { createFormComputer } from '@/script/form/computed';
 import { safeDecode } from '@/script/util';
 import { useStore } from '@/store';
 import ImgUpload from '@/components/img-upload/img-upload.vue';
@@ -20,6 +21,10 @@ vi.mock('@/runtime', async (importOriginal) => ({
   navigateTo: rt.navigateTo,
 }));
 vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
+vi.mock('@/script/form/computed', async (importOriginal) => {
+  const original = await importOriginal<typeof import('@/script/form/computed')>();
+  return { ...original, createFormComputer: vi.fn(original.createFormComputer) };
+});
 
 let frame: HTMLElement;
 let pinia: Pinia;
@@ -61,8 +66,12 @@ const shown = (wrapper: Form, control: FormControl) => {
   const found = row(wrapper, control);
   return found.exists() && (found.element as HTMLElement).style.display !== 'none';
 };
-const fieldText = (wrapper: Form, control: FormControl, at = 0) =>
-  (row(wrapper, control).findAll('input, textarea')[at].element as HTMLInputElement).value;
+/** What a row's field shows: the text of an input, or a computed field's value. */
+const fieldText = (wrapper: Form, control: FormControl, at = 0) => {
+  const output = row(wrapper, control).find('output');
+  if (output.exists()) return output.classes('form-row__value--empty') ? '' : output.text();
+  return (row(wrapper, control).findAll('input, textarea')[at].element as HTMLInputElement).value;
+};
 const labels = (wrapper: Form, control: FormControl) => row(wrapper, control).findAll('.van-field__label').map((l) => l.text());
 
 /** Taps an entry of the open bottom sheet's wheel, then its confirm button. */
@@ -102,7 +111,9 @@ describe('rows of every control type', () => {
     expect(labels(wrapper, c.period)).toEqual(['开始时间', '结束时间', '时长']);
     expect(row(wrapper, c.travel).find('input').attributes('placeholder')).toBe('请选择');
     expect(row(wrapper, c.meals).find('input').attributes('placeholder')).toBe('请选择');
-    expect(row(wrapper, c.cost).find('input').attributes()).toMatchObject({ placeholder: '自动计算数值', readonly: '' });
+    expect(row(wrapper, c.cost).find('input').exists()).toBe(false);
+    expect(row(wrapper, c.cost).find('output').text()).toBe('自动计算数值');
+    expect(labels(wrapper, c.cost)).toEqual(['预计费用']);
     for (const chooser of [c.department, c.companions, c.approval, c.account]) {
       expect(row(wrapper, chooser).find('.van-cell__right-icon').exists()).toBe(true);
     }
@@ -534,7 +545,7 @@ describe('sub-table blocks', () => {
     expect(subtotal.value).toBe('');
     await inputOf(second, price.key).setValue('100');
     expect(subtotal.value).toBe('350.00');
-    expect(inputOf(second, subtotal.key).element).toHaveProperty('value', '350.00');
+    expect(second.find(`[data-key="${subtotal.key}"] output`).text()).toBe('350.00');
     expect(c.total.value).toBe('2800.00');
     expect(row(wrapper, c.total).find('.form-row__capital').text()).toBe('贰仟捌佰元整');
 
@@ -551,6 +562,15 @@ describe('sub-table blocks', () => {
     expect(fieldText(wrapper, c.total)).toBe('400.00');
     expect(wrapper.find('.form-block__delete').exists()).toBe(false);
     expect(wrapper.find('.form-block__title').text()).toBe('明细设置(1)');
+  });
+
+  it('share one computer of computed fields with the form, also after a copy', async () => {
+    const { list } = everyControlForm();
+    const { wrapper } = mountForm(list);
+    await wrapper.find('.form-block__add').trigger('click');
+    await wrapper.find('.form-block__add').trigger('click');
+    expect(wrapper.findAll('.form-block')).toHaveLength(3);
+    expect(createFormComputer).toHaveBeenCalledTimes(1);
   });
 
   it('a related row follows the picks of its own block only', async () => {

@@ -23,6 +23,7 @@ vi.mock('@/script/request', () => ({ ajax: server }));
 vi.mock('@/script/api', () => ({ api: { approve: { getAllStaff: 'staff', getDepartmentAll: 'tree', showImage: 'show' } } }));
 vi.mock('@/store', () => ({ useStore: () => ({ access_token: 'T' }) }));
 
+import { staticUrl } from '@/static';
 import ChooseSponser from './chooseSponser.vue';
 
 const TREE = {
@@ -103,7 +104,8 @@ describe('loading', () => {
     const sources = w.findAll('.staff__avatar').map((n) => n.attributes('src'));
     expect(sources[0]).toBe('https://cdn.example.com/z3.png');
     expect(sources[1]).toBe('show?url=upload%2Fl4.png&access_token=T');
-    expect(sources[2]).toMatch(/application\.svg/);
+    expect(sources[2]).toBe(staticUrl('/static/images/work/process/application.png'));
+    expect(sources[2]).not.toBe('');
   });
 
   it.each([

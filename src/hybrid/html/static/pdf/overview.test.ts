@@ -52,7 +52,7 @@ function openAt(search: string) {
 }
 
 const shownPages = (wrapper: ReturnType<typeof mount>) =>
-  wrapper.findAll('.pdf-page').filter((p) => (p.element as HTMLElement).style.display !== 'none').map((p) => Number(p.attributes('data-page')));
+  wrapper.findAll('.pdf-page').filter((p) => p.isVisible()).map((p) => Number(p.attributes('data-page')));
 const buttons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('button').filter((b) => b.isVisible()).map((b) => b.text());
 
 beforeEach(() => {
@@ -110,6 +110,7 @@ describe('the PDF viewer', () => {
   });
 
   it('refuses an address that is not http(s) as a failed load, posting nothing', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
     const wrapper = openAt(`?oapdfurl=${encodeURIComponent('javascript:alert(1)')}`);
     await flushPromises();
     expect(wrapper.find('[role="alert"]').text()).toBe('加载失败');

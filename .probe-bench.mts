@@ -1,0 +1,11 @@
+import { buildServer } from './server/app.ts';
+import { signIn } from './server/testSupport.ts';
+import { launchBrowser } from './e2e/support/browser.ts';
+import { measurePdfViewer } from './bench/pdfBench.ts';
+const app = await buildServer({ quiet: true, testHooks: true });
+await app.listen({ host: '127.0.0.1', port: 18432 });
+const token = (await signIn(app)).access_token;
+const browser = await launchBrowser();
+const r = await measurePdfViewer(browser, 'http://127.0.0.1:18432/', token, 4, 5);
+console.log(JSON.stringify(r));
+await browser.close(); await app.close();
