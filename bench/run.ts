@@ -6,6 +6,8 @@
 //   (e) keystroke recompute in a 200-control form at 4x CPU slowdown                    16 ms
 //       (input event -> computed fields recomputed, drawn and laid out; see formBench.ts)
 //   (f) resolving a 10,000-node process tree, under node (see flowResolve.ts)             5 ms
+//   (g) median navigation -> first page of a 60-page PDF painted at 4x CPU slowdown     1500 ms
+//   (h) JS heap growth paging a 60-page PDF to its end and back (see pdfBench.ts)          5 %
 // BENCH_ASSERT_SIZE=1 makes the run fail when (a) is over budget; the timings are reported only.
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +16,8 @@ import { buildServer } from '../server/app.ts';
 import { hooks, launchBrowser, newPhoneContext, signInPage } from '../e2e/support/browser';
 import { measureFormInBrowser } from './formBench';
 import { measureFlowResolve } from './flowResolve';
+import { measurePdfViewer, printPdfViewer } from './pdfBench';
+import { signIn } from '../server/testSupport';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HEAP_CYCLES = 50;
@@ -193,6 +197,7 @@ async function main(): Promise<number> {
     for (let i = 0; i < RUNS; i++) runs.push(await coldRun(browser, base));
     const heap = await heapCycles(browser, base);
     const form = await measureFormInBrowser(browser, CPU_SLOWDOWN);
+    const pdf = await measurePdfViewer(browser, base, (await signIn(app)).access_token, CPU_SLOWDOWN, RUNS);
 
     const sizeKb = runs[0].gzipBytes / 1024;
     const interactive = median(runs.map((r) => r.interactiveMs));
@@ -230,6 +235,7 @@ async function main(): Promise<number> {
     );
     const flow = measureFlowResolve();
     line('(f) resolving a 10,000-node process tree (node)', `${flow.medianMs.toFixed(2)} ms`, '5 ms', flow.medianMs <= 5);
+    printPdfViewer(pdf, line, CPU_SLOWDOWN);
     return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
   } finally {
     await browser.close();

@@ -83,5 +83,4 @@ async function type(keystrokes: number, warmup: number): Promise<TypingResult> {
   };
 }
 
-(window as any).__nextTick = nextTick;
 window.__formBench = { type, recomputeOnly: () => measureFormCompute({ wrap: (l) => reactive(l) as FormControl[] }) };

@@ -99,7 +99,8 @@ describe('rows of every control type', () => {
   it('draws a labelled row per control, required marks and placeholders; hidden captions and empty blocks are not drawn', () => {
     const { list, c } = everyControlForm();
     const empty: FormControl = { id: 'Details1', type: 'Details', key: 'DETAILS_1612679699999', title: '空明细', list: [], value: '' };
-    const { wrapper } = mountForm([...list, empty]);
+    const unknown: FormControl = { id: 'Signature1', type: 'Signature', key: 'SIGNATURE_1612679699998', title: '签名', value: '' };
+    const { wrapper } = mountForm([...list, empty, unknown]);
 
     expect(labels(wrapper, c.name)).toEqual(['姓名']);
     expect(row(wrapper, c.name).find('.van-field__label--required').exists()).toBe(true);
@@ -122,6 +123,7 @@ describe('rows of every control type', () => {
     expect(row(wrapper, c.notice).text()).toBe('报销须知：票据需在30天内提交');
     expect(row(wrapper, c.hiddenNotice).exists()).toBe(false);
     expect(row(wrapper, empty).exists()).toBe(false);
+    expect(row(wrapper, unknown).exists()).toBe(false);
     expect(wrapper.find('.form-block__title').text()).toBe('明细设置');
   });
 
