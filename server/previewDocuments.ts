@@ -9,6 +9,8 @@ export interface SheetPreview {
   title: string;
   head: string[];
   rows: (string | number)[][];
+  /** decimals of the number cells */
+  decimals: number;
 }
 
 export type PreviewDocument =
@@ -113,6 +115,7 @@ const SALES: SheetPreview = {
     ['西南', '赵敏', 54.7, 49.3, 61.5, 165.5],
     ['合计', '', 357.9, 323.0, 397.6, 1078.5],
   ],
+  decimals: 1,
 };
 
 let photo: Buffer | undefined;

@@ -93,6 +93,12 @@ export const registry: AppRegistry = {
     // messages, schedule and personal centre
     // approvals
     {
+      path: 'pages/work/process/form-application/form-application',
+      component: () => import('./pages/work/process/form-application/form-application.vue'),
+      title: '表单申请',
+      titleBar: { buttons: [{ text: '提交', color: 'white', fontSize: 14, width: 40, lineHeight: 30 }] },
+    },
+    {
       path: 'components/staffDepart/chooseSponser',
       component: () => import('./components/staffDepart/chooseSponser.vue'),
       title: '请选择',

@@ -69,11 +69,12 @@ describe('online preview', () => {
     expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
     expect(res.body).toContain('<th>区域</th>');
     expect(res.body).toContain('<td class="n">387.5</td>');
+    expect(res.body).toContain('<td class="n">291.0</td>');
     expect(res.body).not.toMatch(/<script|<link|src=/i);
   });
 
   it('escapes the cells of a spreadsheet page', () => {
-    const page = sheetPage({ title: 'a<b', head: ['<img src=x onerror=alert(1)>'], rows: [['"&\'']] });
+    const page = sheetPage({ title: 'a<b', head: ['<img src=x onerror=alert(1)>'], rows: [['"&\'']], decimals: 0 });
     expect(page).toContain('<title>a&#60;b</title>');
     expect(page).toContain('<th>&#60;img src=x onerror=alert(1)&#62;</th>');
     expect(page).toContain('<td>&#34;&#38;&#39;</td>');

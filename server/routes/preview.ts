@@ -41,7 +41,9 @@ function escapeHtml(text: string): string {
 /** The spreadsheet as a page of its own: inline style, no script, nothing loaded. */
 export function sheetPage(sheet: SheetPreview): string {
   const cell = (tag: string, value: string | number) =>
-    `<${tag}${typeof value === 'number' ? ' class="n"' : ''}>${escapeHtml(String(value))}</${tag}>`;
+    typeof value === 'number'
+      ? `<${tag} class="n">${value.toFixed(sheet.decimals)}</${tag}>`
+      : `<${tag}>${escapeHtml(value)}</${tag}>`;
   const head = sheet.head.map((value) => cell('th', value)).join('');
   const rows = sheet.rows.map((row) => `<tr>${row.map((value) => cell('td', value)).join('')}</tr>`).join('\n');
   return `<!doctype html>

@@ -1,0 +1,67 @@
+// Opening an application's files: pictures in the image viewer, other files in the file-preview
+// page, and a download opened in the browser's own viewer.
+import { createLogger, downloadFile, navigateTo, openDocument, previewImage } from '@/runtime';
+import type { AttachmentPreviewParams } from '@/components/file-preview/preview';
+import { attachmentIcon, type AttachmentIcon } from '@/components/file-upload/attachmentRules';
+import { api } from '@/script/api';
+import type { AttachmentFile } from '@/script/approval/records';
+import { buildGetUrl } from '@/script/request';
+import { showToast } from '@/script/toast';
+import { bearerHeaders } from '@/script/upload';
+import { showImage } from '@/script/util';
+import { useStore } from '@/store';
+
+const log = createLogger('attachments');
+
+const PICTURE_SUFFIXES = ['jpg', 'jpeg', 'png', 'gif', 'ico'];
+const FILE_PREVIEW_PAGE = '/components/file-preview/file-preview';
+const UNSUPPORTED = '暂不支持此类型';
+const TOAST_MS = 2000;
+
+/** Icons of the progress map's file lines, by `suffix`; any other kind gets the plain icon. */
+const STEP_FILE_KINDS = new Set(['zip', 'xls', 'xlsx', 'doc', 'docx', 'pdf', 'txt']);
+
+export function stepFileIcon(suffix: unknown): AttachmentIcon {
+  return attachmentIcon(typeof suffix === 'string' && STEP_FILE_KINDS.has(suffix) ? suffix : '');
+}
+
+export function isPictureFile(file: Pick<AttachmentFile, 'suffix'>): boolean {
+  return PICTURE_SUFFIXES.includes(file.suffix);
+}
+
+/** What the file-preview page is handed for `file`. */
+export function previewParams(file: AttachmentFile): AttachmentPreviewParams {
+  return { api: api.file.filePreview, el: file, access_token: useStore().access_token };
+}
+
+/** Pictures open in the image viewer alone; any other file in the file-preview page. */
+export function previewAttachment(file: AttachmentFile): Promise<void> {
+  if (isPictureFile(file)) return previewImage({ urls: [showImage(file.url)] });
+  const params = encodeURIComponent(JSON.stringify(previewParams(file)));
+  return navigateTo({ url: `${FILE_PREVIEW_PAGE}?params=${params}` }).catch(() => log.warn('the file preview did not open'));
+}
+
+/**
+ * Downloads `file` with the bearer header and opens it; "暂不支持此类型" when the browser cannot
+ * show its kind. A failed download shows nothing. Settles once done.
+ */
+export async function downloadAttachment(file: AttachmentFile): Promise<void> {
+  const url = buildGetUrl(api.approve.downloadFile, { url: file.url });
+  let tempFilePath: string;
+  try {
+    const answer = await downloadFile({ url, headers: bearerHeaders(url) });
+    if (answer.statusCode !== 200) {
+      log.warn(`download refused (HTTP ${answer.statusCode})`);
+      return;
+    }
+    tempFilePath = answer.tempFilePath;
+  } catch {
+    log.warn('download failed');
+    return;
+  }
+  try {
+    await openDocument(tempFilePath);
+  } catch {
+    showToast(UNSUPPORTED, 'none', TOAST_MS);
+  }
+}
