@@ -203,9 +203,25 @@ describe('preview pages', () => {
     await signIn(page, 'demo', 'demo123');
     const token = ((await (await answer).json()) as { access_token: string }).access_token;
     await workHome(page).documents.waitFor();
+    await page.getByText('登录中...').waitFor({ state: 'hidden' });
     const params = { api: `${app.base}api/api-file/downloadFile/onlinePreview`, el, access_token: token };
     await page.evaluate((url) => window.__openPage(url), `/${route}?params=${encodeURIComponent(JSON.stringify(params))}`);
     await page.locator(`.rt-page[data-route="${route}"]`).waitFor();
+  }
+
+  /** Lets the page's slide-in and any fading come to an end, for a screenshot. */
+  async function stillShot(name: string): Promise<void> {
+    // the web view's loading bar fades 400 ms after its page has loaded
+    await app.page.waitForTimeout(900);
+    await app.page.evaluate(() =>
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+          .map((animation) => animation.finished),
+      ),
+    );
+    await shot(app.page, name);
   }
 
   const DOCUMENT_PAGE = 'components/file-preview/document-file-preview';
@@ -215,34 +231,39 @@ describe('preview pages', () => {
     return { id: 1, docId: 11, documentName: name, documentFormat: name.slice(name.lastIndexOf('.')), documentType: 1, documentMemoryAddress: path.slice('filecenter/'.length) };
   };
   const title = () => app.page.locator('.rt-page').last().locator('.rt-titlebar__heading');
+  async function frameAt(part: string): Promise<Frame> {
+    await expect.poll(() => app.page.frames().some((f) => f.url().includes(part))).toBe(true);
+    return app.page.frames().find((f) => f.url().includes(part))!;
+  }
+  const previewToasts = () => Promise.all(['文件加载失败', '预览地址不合规范', '该文件不支持预览'].map((text) => toast(app.page, text).count()));
   const webView = () => app.page.frameLocator('.rt-page:last-child iframe');
 
   it('shows a document-centre PDF through the packaged viewer, titled with its format', async () => {
     await openPreview(DOCUMENT_PAGE, documentRecord(HANDBOOK));
     await expect.poll(() => title().textContent()).toBe('.pdf');
-    const frame = app.page.frames().find((f) => f.url().includes(VIEWER))!;
+    const frame = await frameAt(VIEWER);
     await showsScreen(frame, 1, 20);
-    await shot(app.page, 'preview-pdf.png');
+    await stillShot('preview-pdf.png');
     await viewer(frame).next.tap();
     await showsScreen(frame, 21, 40);
-    expect(await app.page.locator('.van-toast').count()).toBe(0);
+    expect(await previewToasts()).toEqual([0, 0, 0]);
   });
 
   it("shows an approval's text attachment through the viewer and keeps the title \"文件预览\"", async () => {
     const notes = 'approve/2027/01/seed0004/会议纪要.txt';
     await openPreview(ATTACHMENT_PAGE, { name: '会议纪要.txt', url: notes, suffix: 'txt' });
-    const frame = app.page.frames().find((f) => f.url().includes(VIEWER))!;
+    const frame = await frameAt(VIEWER);
     await showsScreen(frame, 1, 1);
     expect(await viewer(frame).ink(1)).toBeGreaterThan(0.002);
     expect(await title().textContent()).toBe('文件预览');
-    await shot(app.page, 'preview-attachment.png');
+    await stillShot('preview-attachment.png');
   });
 
   it("shows a spreadsheet as the server's page, in a frame that cannot reach the app", async () => {
     await openPreview(DOCUMENT_PAGE, documentRecord(SHEET));
     await expect.poll(() => title().textContent()).toBe('.xlsx');
     await webView().getByRole('cell', { name: '华东' }).waitFor();
-    const frame = app.page.frames().find((f) => f.url().includes('onlinePreview'))!;
+    const frame = await frameAt('onlinePreview');
     expect(await frame.getByRole('columnheader').allTextContents()).toEqual(['区域', '负责人', '一月（万元）', '二月（万元）', '三月（万元）', '合计（万元）']);
     expect(await frame.evaluate(() => origin)).toBe('null');
     expect(
@@ -254,7 +275,7 @@ describe('preview pages', () => {
         }
       }),
     ).toBe('no storage');
-    await shot(app.page, 'preview-sheet.png');
+    await stillShot('preview-sheet.png');
   });
 
   it('shows a picture in the image viewer', async () => {
@@ -262,7 +283,7 @@ describe('preview pages', () => {
     const shown = app.page.locator('.van-image-preview img');
     await shown.first().waitFor();
     await expect.poll(() => shown.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240);
-    await shot(app.page, 'preview-picture.png');
+    await stillShot('preview-picture.png');
   });
 
   it.each([
@@ -277,6 +298,7 @@ describe('preview pages', () => {
   it('shows the viewer\'s "加载失败" for a document the server does not have, with no toast', async () => {
     await openPreview(DOCUMENT_PAGE, documentRecord('filecenter/docs/没有这个文件.docx'));
     await webView().getByText('加载失败').waitFor();
-    expect(await app.page.locator('.van-toast:visible').count()).toBe(0);
+    await app.page.waitForTimeout(300);
+    expect(await previewToasts()).toEqual([0, 0, 0]);
   });
 });

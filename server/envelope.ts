@@ -22,3 +22,8 @@ export class ApiError extends Error {
 
 export const SESSION_EXPIRED = '登录已过期，请重新登录';
 export const BAD_ENCODING = 'bad encoding';
+
+/** A refusal the app shows as it stands: HTTP 200 with a non-zero code and the reason. */
+export function refused(message: string): Envelope<null> {
+  return { code: 1, message, result: null };
+}

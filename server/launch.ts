@@ -28,7 +28,8 @@ export function nextNumberId(procedures: readonly Procedure[], date: Date): stri
   return `${day}${String(Math.max(0, ...counts) + 1).padStart(4, '0')}`;
 }
 
-function escapeHtml(text: string): string {
+/** Text for a message body, which the app shows as sanitised HTML. */
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
@@ -47,11 +48,12 @@ export function storedFormData(posted: Record<string, unknown>, template: Templa
   };
 }
 
-function step(type: string, node: ChainNode, people: readonly Staff[], time: string): ProgressStep {
+export function progressStep(type: string, node: Pick<ChainNode, 'name'>, people: readonly Staff[], time: string): ProgressStep {
   return { type, person: people.map((s) => ({ staffName: s.name })), title: node.name, time, message: '', photos: [], files: [] };
 }
 
-function task(db: DbData, p: Procedure, taskType: Task['taskType'], staffId: number, nodeId: string, time: string): Task {
+/** A new task on the application: waiting for a decision ("approve") or a copy ("cc"). */
+export function newTask(db: DbData, p: Procedure, taskType: Task['taskType'], staffId: number, nodeId: string, time: string): Task {
   const created: Task = {
     id: nextId(db.tasks, 20000),
     companyId: p.companyId,
@@ -73,24 +75,41 @@ function task(db: DbData, p: Procedure, taskType: Task['taskType'], staffId: num
   return created;
 }
 
-function tell(db: DbData, p: Procedure, t: Task, member: Staff, time: string): void {
+export interface MessageFields {
+  title: string;
+  /** HTML: every outside text in it goes through `escapeHtml` */
+  context: string;
+  relativeId: number;
+  appType: string;
+  exeType: number | string;
+  opinion: string;
+}
+
+/** A message to the account behind a staff member; people without an account get none. */
+export function notify(db: DbData, companyId: number, member: Staff, fields: MessageFields, time: string): void {
   if (member.userId === null) return;
+  db.messages.push({ id: nextId(db.messages, 5000), companyId, userId: member.userId, createTime: time, already: 0, ...fields });
+}
+
+/** Tells an approver of a task to decide, or a notifier of a copy. */
+export function tell(db: DbData, p: Procedure, t: Task, member: Staff, time: string): void {
   const who = escapeHtml(p.createName);
   const what = escapeHtml(p.title);
   const approve = t.taskType === 'approve';
-  db.messages.push({
-    id: nextId(db.messages, 5000),
-    companyId: p.companyId,
-    userId: member.userId,
-    title: approve ? `流程待审批：${p.createName}的${p.title}` : `流程抄送：${p.createName}的${p.title}`,
-    context: approve ? `<p>${who}提交了<b>${what}</b>，请及时审批。</p>` : `<p>${who}的<b>${what}</b>已抄送给您。</p>`,
-    createTime: time,
-    already: 0,
-    relativeId: t.id,
-    appType: approve ? 'flow-task' : 'flow-cc',
-    exeType: t.exeType,
-    opinion: t.opinion,
-  });
+  notify(
+    db,
+    p.companyId,
+    member,
+    {
+      title: approve ? `流程待审批：${p.createName}的${p.title}` : `流程抄送：${p.createName}的${p.title}`,
+      context: approve ? `<p>${who}提交了<b>${what}</b>，请及时审批。</p>` : `<p>${who}的<b>${what}</b>已抄送给您。</p>`,
+      relativeId: t.id,
+      appType: approve ? 'flow-task' : 'flow-cc',
+      exeType: t.exeType,
+      opinion: t.opinion,
+    },
+    time,
+  );
 }
 
 /**
@@ -102,22 +121,22 @@ export function startFlow(db: DbData, p: Procedure, nodes: readonly ChainNode[],
   const first = nodes.find((n) => n.type === 'approver');
   if (!first) throw new Error('a chain without an approver reached startFlow');
   const start = nodes.find((n) => n.type === 'start');
-  p.already.push(step('start', start ?? { ...first, name: '发起人' }, [applicant], time));
+  p.already.push(progressStep('start', start ?? { ...first, name: '发起人' }, [applicant], time));
 
   const copied = new Set(db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'cc').map((t) => t.staffId));
   for (const node of nodes) {
     if (node.type !== 'notifier') continue;
     const people = node.people.filter((s) => !copied.has(s.id));
     if (people.length === 0) continue;
-    p.already.push(step('notifier', node, people, time));
+    p.already.push(progressStep('notifier', node, people, time));
     for (const member of people) {
       copied.add(member.id);
-      tell(db, p, task(db, p, 'cc', member.id, node.nodeId, time), member, time);
+      tell(db, p, newTask(db, p, 'cc', member.id, node.nodeId, time), member, time);
     }
   }
 
-  p.already.push(step('approver', first, first.people, ''));
-  for (const member of first.people) tell(db, p, task(db, p, 'approve', member.id, first.nodeId, time), member, time);
+  p.already.push(progressStep('approver', first, first.people, ''));
+  for (const member of first.people) tell(db, p, newTask(db, p, 'approve', member.id, first.nodeId, time), member, time);
   p.processNode = first.nodeId;
   p.status = 'execute_ing';
   p.isEdit = false;

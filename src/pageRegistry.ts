@@ -93,10 +93,58 @@ export const registry: AppRegistry = {
     // messages, schedule and personal centre
     // approvals
     {
+      path: 'pages/work/process/process',
+      component: () => import('./pages/work/process/process.vue'),
+      title: '审批',
+    },
+    {
+      path: 'pages/work/process/approval/waitMeApproval/index',
+      component: () => import('./pages/work/process/approval/waitMeApproval/index.vue'),
+      title: '待我审批',
+      pullDownRefresh: true,
+      titleBar: { buttons: [{ glyph: '\ue6c1', color: 'white', fontSize: 16, width: 44, rightSpace: 50 }] },
+    },
+    {
+      path: 'pages/work/process/approval/alreadyApproved/index',
+      component: () => import('./pages/work/process/approval/alreadyApproved/index.vue'),
+      title: '我已审批',
+      pullDownRefresh: true,
+      titleBar: { buttons: [{ glyph: '\ue6c1', color: 'white', fontSize: 16, width: 44 }] },
+    },
+    {
+      path: 'pages/work/process/approval/myLaunch/index',
+      component: () => import('./pages/work/process/approval/myLaunch/index.vue'),
+      title: '我发起的',
+      pullDownRefresh: true,
+      titleBar: { buttons: [{ glyph: '\ue6c1', color: 'white', fontSize: 16, width: 44 }] },
+    },
+    {
       path: 'pages/work/process/form-application/form-application',
       component: () => import('./pages/work/process/form-application/form-application.vue'),
       title: '表单申请',
       titleBar: { buttons: [{ text: '提交', color: 'white', fontSize: 14, width: 40, lineHeight: 30 }] },
+    },
+    {
+      path: 'components/opinion/index',
+      component: () => import('./components/opinion/index.vue'),
+      title: '审批意见',
+    },
+    {
+      path: 'components/approval-detail/index',
+      component: () => import('./components/approval-detail/index.vue'),
+      title: '详情',
+    },
+    {
+      path: 'components/delegate/index',
+      component: () => import('./components/delegate/index.vue'),
+      title: '委派审批',
+    },
+    {
+      path: 'pages/work/process/approval/copySend/index',
+      component: () => import('./pages/work/process/approval/copySend/index.vue'),
+      title: '抄送我的',
+      pullDownRefresh: true,
+      titleBar: { buttons: [{ glyph: '\ue6c1', color: 'white', fontSize: 16, width: 44 }] },
     },
     {
       path: 'components/staffDepart/chooseSponser',

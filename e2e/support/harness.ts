@@ -37,7 +37,7 @@ export async function buildHarness(): Promise<Harness> {
     configFile: false,
     root,
     base: BASE,
-    logLevel: 'warn',
+    logLevel: 'error',
     build: { outDir, emptyOutDir: true, rollupOptions: { input: join(root, PAGE) }, chunkSizeWarningLimit: 1500 },
   };
   await build(config);

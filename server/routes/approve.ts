@@ -1,14 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import { requestContext, type RequestContext } from '../context';
 import type { Procedure, Template } from '../db';
-import { ok, type Envelope } from '../envelope';
+import { ok, refused } from '../envelope';
+import { closeTask, dropOpenStep } from '../decisions';
 import { readChain, type ChainNode } from '../flowChain';
 import { missingRequiredField } from '../formCheck';
 import { nextId, nextNumberId, startFlow, storedFormData, timeText } from '../launch';
-
-function jsonText(value: unknown): string | null {
-  return value === null || value === undefined ? null : JSON.stringify(value);
-}
+import { idOf, isRecord, jsonText, sameId, type Body } from '../values';
 
 /** A template as the app receives it: structured fields as JSON text. */
 export function templateView(t: Template) {
@@ -28,29 +26,8 @@ export function templateView(t: Template) {
   };
 }
 
-/** A refusal the app shows as it stands: HTTP 200 with a non-zero code. */
-function refused(message: string): Envelope<null> {
-  return { code: 1, message, result: null };
-}
-
 const NO_TEMPLATE = '模板不存在';
 const NO_PROCEDURE = '申请不存在';
-
-type Body = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Body {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** An id from a path or a body: a number or its digits as text. */
-function idOf(value: unknown): number | null {
-  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
-  return /^\d+$/.test(text) ? Number(text) : null;
-}
-
-function sameId(a: unknown, b: number): boolean {
-  return idOf(a) === b;
-}
 
 function formList(t: Template): unknown {
   return isRecord(t.form) ? t.form.list : [];
@@ -179,11 +156,9 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
 
     const db = app.db.data;
     const time = timeText(new Date());
-    for (const t of db.tasks) {
-      if (t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait') {
-        Object.assign(t, { opinion: 'approve_agree', auditDate: time, remarks: '重新提交' });
-      }
-    }
+    const handedBack = db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait');
+    for (const t of handedBack) closeTask(db, t, 'approve_agree', { remarks: '重新提交', photos: [], files: [] }, time);
+    dropOpenStep(p);
     Object.assign(p, {
       version: template.version,
       title: template.name,

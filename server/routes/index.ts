@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import approvalRoutes from './approval';
+import approvalListRoutes from './approvalLists';
 import approveRoutes from './approve';
 import authRoutes from './auth';
 import messageRoutes from './message';
@@ -8,4 +10,14 @@ import systemRoutes from './system';
 import uploadRoutes from './upload';
 
 /** One module per subsystem; each registers its routes relative to "/api". */
-export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [authRoutes, approveRoutes, messageRoutes, systemRoutes, uploadRoutes, previewRoutes, staffRoutes];
+export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [
+  authRoutes,
+  approveRoutes,
+  approvalListRoutes,
+  approvalRoutes,
+  messageRoutes,
+  systemRoutes,
+  uploadRoutes,
+  previewRoutes,
+  staffRoutes,
+];

@@ -236,10 +236,10 @@ describe('the font of the preview PDFs', () => {
 
   it('missing, leaves Latin text and the page numbers, and says so in the log', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const pdf = await pdfText(await writePdf({ title: 'Handbook 员工手册', pages: [{ heading: 'Part 1 总则', paragraphs: ['Rules 规则'] }, { paragraphs: ['x'] }] }, null));
+    const pdf = await pdfText(await writePdf({ title: 'Handbook 员工手册', pages: [{ heading: 'Chapter 1 总则', paragraphs: ['Rules 规则'] }, { paragraphs: ['x'] }] }, null));
     expect(pdf.pages).toBe(2);
     const first = await pdf.text(1);
-    expect(first).toContain('Part 1');
+    expect(first).toContain('Chapter 1');
     expect(first).toContain('1 / 2');
     expect(first).not.toMatch(/[\u4e00-\u9fff]/);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('no Chinese font found'));

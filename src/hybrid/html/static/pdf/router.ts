@@ -102,7 +102,8 @@ const EMPTY = defineComponent({ render: () => null });
 function componentOf(route: RouteRecord): Component {
   let component = loaded.get(route);
   if (!component) {
-    component = markRaw(route.component ?? (route.load ? defineAsyncComponent(route.load) : EMPTY));
+    const load = route.load;
+    component = markRaw(route.component ?? (load ? defineAsyncComponent(() => load().then((module) => module.default)) : EMPTY));
     loaded.set(route, component);
   }
   return component;

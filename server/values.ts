@@ -1,0 +1,27 @@
+// Reading the loosely typed values that arrive in request bodies and paths.
+
+export type Body = Record<string, unknown>;
+
+export function isRecord(value: unknown): value is Body {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** An id from a path or a body: a number or its digits as text; null for anything else. */
+export function idOf(value: unknown): number | null {
+  const text = typeof value === 'number' || typeof value === 'string' ? String(value).trim() : '';
+  return /^\d+$/.test(text) ? Number(text) : null;
+}
+
+export function sameId(a: unknown, b: number): boolean {
+  return idOf(a) === b;
+}
+
+/** A text field; "" for anything that is not text. */
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** A stored structured value as the app receives it: JSON text, null for none. */
+export function jsonText(value: unknown): string | null {
+  return value === null || value === undefined ? null : JSON.stringify(value);
+}

@@ -1,0 +1,290 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { defineComponent, h } from 'vue';
+import { api, withId } from '@/script/api';
+import type { AttachmentFile } from '@/script/approval/records';
+
+const rt = vi.hoisted(() => ({
+  loads: [] as ((query: Record<string, string>) => void)[],
+  unloads: [] as (() => void)[],
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  navigateBack: vi.fn(() => Promise.resolve()),
+  showToast: vi.fn(),
+  get: vi.fn(),
+  post: vi.fn(),
+}));
+
+vi.mock('@/runtime', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/runtime')>()),
+  onLoad: (fn: (query: Record<string, string>) => void) => rt.loads.push(fn),
+  onUnload: (fn: () => void) => rt.unloads.push(fn),
+  showLoading: rt.showLoading,
+  hideLoading: rt.hideLoading,
+  navigateBack: rt.navigateBack,
+}));
+vi.mock('@/script/request', () => ({ ajax: { get: rt.get, post: rt.post } }));
+vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
+// The upload controls are tested on their own; here they only report what they stored.
+vi.mock('@/components/img-upload/img-upload.vue', () => ({
+  default: defineComponent({ name: 'imgUpload', props: ['imgArr', 'imgCount', 'url', 'async'], emits: ['result', 'delImg'], setup: () => () => h('div') }),
+}));
+vi.mock('@/components/file-upload/file-upload.vue', () => ({
+  default: defineComponent({ name: 'file-upload', props: ['flieTypes'], emits: ['updateFile'], setup: () => () => h('div') }),
+}));
+
+import OpinionPage from './index.vue';
+import { keepFiles, prefillRemark } from './decision';
+
+const TASK = { id: 't1', procedureId: 'p1', opinion: 'approve_wait' };
+const RECORD = { id: 10001, title: '请假', status: 'execute_ing' };
+const NODES = [
+  { id: 'n1', processNode: 'sid-startevent', audit: '发起人' },
+  { id: 'n2', processNode: 'task_2', audit: '部门审批' },
+];
+const ok = <T>(result: T, message = '操作成功') => ({ code: 0, message, result });
+
+interface Answers {
+  load?: unknown;
+  nodes?: unknown;
+  send?: () => Promise<unknown>;
+}
+
+function answer(answers: Answers): void {
+  const send = answers.send ?? (() => Promise.resolve(ok(null, '审批成功')));
+  rt.get.mockImplementation((url: string) => {
+    if (url.startsWith(api.approve.revokeTask)) return send();
+    return answers.load instanceof Error ? Promise.reject(undefined) : Promise.resolve(answers.load);
+  });
+  rt.post.mockImplementation((url: string) => (url.startsWith(api.approve.backTaskList) ? Promise.resolve(answers.nodes) : send()));
+}
+
+async function open(query: Record<string, string>): Promise<VueWrapper> {
+  const page = mount(OpinionPage, { attachTo: document.body });
+  rt.loads.forEach((fn) => fn(query));
+  await flushPromises();
+  return page;
+}
+
+const confirmButton = (page: VueWrapper) => page.find('.opinion__confirm');
+const tapConfirm = async (page: VueWrapper) => {
+  await confirmButton(page).trigger('click');
+  await flushPromises();
+};
+/** the requests that carried a decision */
+const sent = () =>
+  [...rt.post.mock.calls, ...rt.get.mock.calls].filter(
+    ([url]) => url === api.approve.completeTask || url === api.approve.backTask || String(url).startsWith(api.approve.revokeTask),
+  );
+
+let mounted: VueWrapper | undefined;
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  rt.loads.length = 0;
+  rt.unloads.length = 0;
+});
+
+afterEach(() => {
+  mounted?.unmount();
+  mounted = undefined;
+  vi.useRealTimers();
+  document.body.innerHTML = '';
+});
+
+describe('what each action starts with', () => {
+  it.each([
+    ['approve_agree', '同意'],
+    ['approve_refuse', '拒绝'],
+    ['approve_recall', '退回'],
+    ['execute_revoke', '撤回'],
+    ['xyz', '已同意'],
+  ])('%s: "%s"', async (type, remark) => {
+    expect(prefillRemark(type)).toBe(remark);
+    answer({ load: ok(TASK), nodes: ok([]) });
+    mounted = await open({ id: 't1', type });
+    expect((mounted.find('textarea').element as HTMLTextAreaElement).value).toBe(remark);
+  });
+
+  it('loads the task for a decision and the application for a withdrawal, the id as one path segment', async () => {
+    answer({ load: ok(TASK) });
+    mounted = await open({ id: 't%2F1', type: 'approve_agree' });
+    expect(rt.get).toHaveBeenCalledWith(withId(api.approve.getTaskById, 't/1'));
+    mounted.unmount();
+    rt.loads.length = 0;
+    answer({ load: ok(RECORD) });
+    mounted = await open({ id: '10001', type: 'execute_revoke' });
+    expect(rt.get).toHaveBeenLastCalledWith(`${api.approve.historyProcedure}/10001`);
+  });
+});
+
+describe('"确定" before the record has arrived', () => {
+  it.each([
+    ['a failed load', new Error('no answer')],
+    ['a refused load', { code: 1, message: '任务不存在', result: null }],
+    ['an answer without a record', ok(null)],
+  ])('stays disabled after %s, so nothing empty is sent', async (_, load) => {
+    answer({ load });
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    expect(confirmButton(mounted).attributes('disabled')).toBeDefined();
+    await tapConfirm(mounted);
+    expect(sent()).toEqual([]);
+  });
+
+  it('an unknown action loads and sends nothing', async () => {
+    answer({ load: ok(TASK) });
+    mounted = await open({ id: 't1', type: 'xyz' });
+    expect(rt.get).not.toHaveBeenCalled();
+    expect(confirmButton(mounted).attributes('disabled')).toBeDefined();
+  });
+});
+
+describe('agreeing and refusing', () => {
+  it('posts the task with the decision, the remark, the stored photos and the files kept', async () => {
+    answer({ load: ok(TASK) });
+    mounted = await open({ id: 't1', type: 'approve_refuse' });
+    const photos = mounted.findComponent({ name: 'imgUpload' });
+    photos.vm.$emit('result', ok(['upload/a.png']));
+    photos.vm.$emit('result', { code: 0, message: '', result: [] });
+    const files = mounted.findComponent({ name: 'file-upload' });
+    const f1: AttachmentFile = { name: '1.pdf', url: 'u1', suffix: 'pdf' };
+    const f2: AttachmentFile = { name: '2.pdf', url: 'u2', suffix: 'pdf' };
+    files.vm.$emit('updateFile', f1);
+    files.vm.$emit('updateFile', f2);
+    files.vm.$emit('updateFile', { ...f1, del: 1 });
+    await mounted.find('textarea').setValue('材料不全');
+    await tapConfirm(mounted);
+
+    expect(rt.post).toHaveBeenCalledWith(api.approve.completeTask, {
+      ...TASK,
+      opinion: 'approve_refuse',
+      remarks: '材料不全',
+      photos: [{ upload: 'true', url: 'upload/a.png' }],
+      files: [f2],
+    });
+  });
+
+  it('an empty remark is refused before anything is sent', async () => {
+    answer({ load: ok(TASK) });
+    mounted = await open({ id: 't1', type: 'approve_refuse' });
+    await mounted.find('textarea').setValue('');
+    await tapConfirm(mounted);
+    expect(rt.showToast).toHaveBeenCalledWith('请输入审批意见', 'none', 2000);
+    expect(rt.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('sending back', () => {
+  it('chooses the first node, and posts the node picked in the picker as `recall`', async () => {
+    answer({ load: ok(TASK), nodes: ok(NODES) });
+    mounted = await open({ id: 't1', type: 'approve_recall' });
+    expect(rt.post).toHaveBeenCalledWith(`${api.approve.backTaskList}/p1`);
+    expect(mounted.find('.opinion__node').text()).toBe('发起人');
+
+    await mounted.find('.opinion__node').trigger('click');
+    await flushPromises();
+    mounted.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedIndexes: [1] });
+    await flushPromises();
+    expect(mounted.find('.opinion__node').text()).toBe('部门审批');
+
+    await mounted.find('textarea').setValue('请补充材料');
+    await tapConfirm(mounted);
+    expect(rt.post).toHaveBeenLastCalledWith(api.approve.backTask, {
+      id: 't1',
+      procedureId: 'p1',
+      opinion: 'approve_recall',
+      remarks: '请补充材料',
+      photos: [],
+      files: [],
+      recall: 'task_2',
+    });
+  });
+
+  it.each([
+    ['no nodes', ok([])],
+    ['refused nodes', { code: 1, message: '无', result: null }],
+  ])('with %s shows the label without a picker and refuses', async (_, nodes) => {
+    answer({ load: ok(TASK), nodes });
+    mounted = await open({ id: 't1', type: 'approve_recall' });
+    expect(mounted.text()).toContain('请选择退回节点：');
+    expect(mounted.find('.opinion__node').exists()).toBe(false);
+    await tapConfirm(mounted);
+    expect(rt.showToast).toHaveBeenCalledWith('请选择退回节点', 'none', 2000);
+    expect(rt.post).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('withdrawing', () => {
+  it('sends only the application id in the path, even with photos and files', async () => {
+    answer({ load: ok(RECORD) });
+    mounted = await open({ id: '10001', type: 'execute_revoke' });
+    mounted.findComponent({ name: 'imgUpload' }).vm.$emit('result', ok(['upload/a.png']));
+    mounted.findComponent({ name: 'file-upload' }).vm.$emit('updateFile', { name: 'a', url: 'u', suffix: 'txt' });
+    await tapConfirm(mounted);
+    expect(rt.get).toHaveBeenLastCalledWith(`${api.approve.revokeTask}/10001`);
+    expect(rt.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('the answer', () => {
+  it('on success says so once, then goes back two pages; a second tap sends nothing', async () => {
+    let settle!: (v: unknown) => void;
+    answer({ load: ok(TASK), send: () => new Promise((resolve) => (settle = resolve)) });
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    await confirmButton(mounted).trigger('click');
+    await confirmButton(mounted).trigger('click');
+    expect(confirmButton(mounted).attributes('disabled')).toBeDefined();
+    settle(ok(null, '审批成功'));
+    await flushPromises();
+
+    expect(rt.post).toHaveBeenCalledTimes(1);
+    expect(rt.showLoading).toHaveBeenCalledTimes(1);
+    expect(rt.hideLoading).toHaveBeenCalledTimes(1);
+    expect(rt.showToast).toHaveBeenCalledWith('审批成功', 'success', 2000);
+    vi.advanceTimersByTime(1999);
+    expect(rt.navigateBack).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(rt.navigateBack).toHaveBeenCalledWith({ delta: 2 });
+  });
+
+  it('a refusal is shown without the success mark, and the page stays for another try', async () => {
+    answer({ load: ok(TASK), send: () => Promise.resolve({ code: 1, message: '该任务已处理', result: null }) });
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    await tapConfirm(mounted);
+    expect(rt.showToast).toHaveBeenCalledWith('该任务已处理', 'none', 2000);
+    expect(rt.hideLoading).toHaveBeenCalledTimes(1);
+    expect(confirmButton(mounted).attributes('disabled')).toBeUndefined();
+    vi.advanceTimersByTime(5000);
+    expect(rt.navigateBack).not.toHaveBeenCalled();
+    await tapConfirm(mounted);
+    expect(rt.post).toHaveBeenCalledTimes(2);
+  });
+
+  it('no answer frees the button, closes the loading and says nothing', async () => {
+    answer({ load: ok(TASK), send: () => Promise.reject(undefined) });
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    await tapConfirm(mounted);
+    expect(rt.hideLoading).toHaveBeenCalledTimes(1);
+    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(confirmButton(mounted).attributes('disabled')).toBeUndefined();
+  });
+
+  it('a page left during the success toast does not take the pages below with it', async () => {
+    answer({ load: ok(TASK) });
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    await tapConfirm(mounted);
+    rt.unloads.forEach((fn) => fn());
+    vi.advanceTimersByTime(3000);
+    expect(rt.navigateBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('keepFiles', () => {
+  it('removes every entry of a deleted url and appends anything else', () => {
+    const a = { name: 'a', url: 'u1', suffix: 'pdf' };
+    const b = { name: 'b', url: 'u2', suffix: 'pdf' };
+    expect(keepFiles([a, b, { ...a }], { ...a, del: 1 })).toEqual([b]);
+    expect(keepFiles([a], b)).toEqual([a, b]);
+  });
+});

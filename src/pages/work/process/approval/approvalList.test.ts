@@ -1,0 +1,150 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+
+type Hook = (...args: never[]) => unknown;
+
+const rt = vi.hoisted(() => ({
+  hooks: {} as Record<string, ((...args: unknown[]) => unknown)[]>,
+  startPullDownRefresh: vi.fn(),
+  stopPullDownRefresh: vi.fn(),
+}));
+
+function hook(name: string) {
+  return (fn: Hook) => (rt.hooks[name] ??= []).push(fn as (...args: unknown[]) => unknown);
+}
+
+function fire(name: string, ...args: unknown[]) {
+  for (const fn of rt.hooks[name] ?? []) fn(...args);
+}
+
+vi.mock('@/runtime', () => ({
+  getCurrentPages: () => [{ id: 41 }],
+  onLoad: hook('load'),
+  onShow: hook('show'),
+  onPullDownRefresh: hook('pullDownRefresh'),
+  onReachBottom: hook('reachBottom'),
+  onTitleButtonTap: hook('titleButtonTap'),
+  // a started refresh raises the page's pull-down event, as the runtime does
+  startPullDownRefresh: (pageId?: number) => {
+    rt.startPullDownRefresh(pageId);
+    fire('pullDownRefresh');
+  },
+  stopPullDownRefresh: rt.stopPullDownRefresh,
+  navigateTo: vi.fn(() => Promise.resolve()),
+  getSystemInfo: () => ({ windowWidth: 375, windowHeight: 800 }),
+}));
+
+const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('@/script/request', () => ({ ajax: server }));
+vi.mock('@/script/api', () => ({
+  api: {
+    approve: {
+      getWaitAudit: 'wait',
+      getAlreayAudit: 'handled',
+      getCopySend: 'copied',
+      getCreateBy: 'launched',
+      getTemplateList: 'templates',
+    },
+  },
+}));
+
+import ApprovalList from './approvalList.vue';
+import Condition from '@/components/condition/condition.vue';
+import Search from '@/components/search/search.vue';
+import type { FromPage } from '@/script/approval/status';
+
+const records = (n: number, from = 0) =>
+  Array.from({ length: n }, (_, i) => ({ id: from + i, title: `申请${from + i}`, status: 'execute_ing' }));
+
+const page = (list: unknown[]) => ({ code: 0, message: '', result: { records: list, total: 99 } });
+
+async function mountList(fromPage: FromPage) {
+  const wrapper = mount(ApprovalList, {
+    props: { fromPage },
+    global: { stubs: { PopupLayer: { template: '<div><slot /></div>', methods: { open() {}, close() {} } } } },
+  });
+  await flushPromises();
+  return wrapper;
+}
+
+async function show() {
+  fire('show');
+  await flushPromises();
+}
+
+const bodies = () => server.post.mock.calls.map(([, body]) => body as { current: number; model: Record<string, unknown> });
+
+beforeEach(() => {
+  rt.hooks = {};
+  server.get.mockResolvedValue({ code: 0, message: '', result: [] });
+  server.post.mockResolvedValue(page(records(10)));
+});
+
+afterEach(() => vi.clearAllMocks());
+
+describe('approval list page', () => {
+  it.each<[FromPage, string, string, number]>([
+    [1, 'wait', '', 2],
+    [2, 'handled', 'auditDate', 2],
+    [3, 'copied', 'id', 1],
+    [4, 'launched', 'createTime', 2],
+  ])('list %i posts to %s sorted by "%s" and loads page 1 %i times over load and two shows', async (fromPage, url, sort, loads) => {
+    await mountList(fromPage);
+    fire('load', {});
+    await show();
+    await show();
+    expect(server.post).toHaveBeenCalledTimes(loads);
+    expect(server.post.mock.calls[0][0]).toBe(url);
+    expect(bodies()[0]).toMatchObject({ current: 1, size: 10, sort, order: 'descending' });
+    expect(rt.startPullDownRefresh).toHaveBeenCalledWith(41);
+    expect(rt.stopPullDownRefresh).toHaveBeenCalledWith(41);
+  });
+
+  it('pages on by reaching the bottom and shows the end line after an empty page', async () => {
+    const wrapper = await mountList(4);
+    fire('reachBottom');
+    await flushPromises();
+    expect(server.post).not.toHaveBeenCalled();
+    fire('load', {});
+    await show();
+    server.post.mockResolvedValueOnce(page(records(4, 10))).mockResolvedValueOnce(page([]));
+    fire('reachBottom');
+    await flushPromises();
+    expect(wrapper.find('.approval-list__end').exists()).toBe(false);
+    fire('reachBottom');
+    await flushPromises();
+    fire('reachBottom');
+    await flushPromises();
+    expect(bodies().map((b) => b.current)).toEqual([1, 2, 3]);
+    expect(wrapper.findAll('.list-item__card')).toHaveLength(14);
+    expect(wrapper.find('.approval-list__end').text()).toBe('没有更多数据了~');
+  });
+
+  it('searches and filters from page 1, keeping what the other did', async () => {
+    const wrapper = await mountList(3);
+    fire('load', {});
+    await flushPromises();
+    fire('titleButtonTap', { index: 0, text: '' });
+    wrapper.findComponent(Condition).vm.$emit('getItem', { id: 1009 });
+    await flushPromises();
+    wrapper.findComponent(Search).vm.$emit('searchInner', '外出');
+    await flushPromises();
+    wrapper.findComponent(Search).vm.$emit('searchInner', '');
+    await flushPromises();
+    const [, filtered, searched, cleared] = bodies();
+    expect(filtered.current).toBe(1);
+    expect(JSON.parse(JSON.stringify(filtered.model))).toMatchObject({ templateId: 1009, keys: '' });
+    expect(JSON.parse(JSON.stringify(filtered.model))).not.toHaveProperty('status');
+    expect(searched.model).toMatchObject({ templateId: 1009, keys: '外出' });
+    expect(cleared.model).toMatchObject({ templateId: '', keys: '', status: '' });
+  });
+
+  it('keeps its rows when a load fails, and stops the refresh indicator all the same', async () => {
+    const wrapper = await mountList(1);
+    await show();
+    server.post.mockResolvedValueOnce({ code: 500, message: 'x', result: null });
+    await show();
+    expect(wrapper.findAll('.list-item__card')).toHaveLength(10);
+    expect(rt.stopPullDownRefresh).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount } from '@vue/test-utils';
+
+const rt = vi.hoisted(() => ({
+  shows: [] as (() => void)[],
+  navigateTo: vi.fn(() => Promise.resolve()),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  width: 375,
+}));
+
+vi.mock('@/runtime', () => ({
+  onShow: (fn: () => void) => rt.shows.push(fn),
+  getSystemInfo: () => ({ windowWidth: rt.width, windowHeight: 800 }),
+  navigateTo: rt.navigateTo,
+  showLoading: rt.showLoading,
+  hideLoading: rt.hideLoading,
+}));
+
+const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
+vi.mock('@/script/request', () => ({ ajax: server }));
+vi.mock('@/script/api', () => ({ api: { approve: { getModelGroup: 'groups', getWaitAudit: 'wait' } } }));
+
+import ProcessPage from './process.vue';
+import { waitCountQuery } from '@/script/approval/listQuery';
+
+const template = (id: number, name: string, state: string | number, avatar = 'ico_chucha,#B8860B') => ({ id, name, state, avatar });
+
+const GROUPS = [
+  {
+    id: 100,
+    name: '人事类',
+    templates: [template(1, '停用一', '0'), template(2, '停用二', '0'), template(3, '出差申请', '1'), template(4, '加班', 1), template(5, '请假', '1'), template(6, '外出', '1'), template(7, '补卡', '1')],
+  },
+  { id: 101, name: '空组', templates: [] },
+  { id: 102, name: '资产类', templates: [template(8, '资产调拨', '0')] },
+];
+
+const count = (total: number) => ({ code: 0, message: '', result: { records: [], total } });
+
+async function mountPage() {
+  const wrapper = mount(ProcessPage);
+  rt.shows.forEach((fn) => fn());
+  await flushPromises();
+  return wrapper;
+}
+
+async function showAgain() {
+  rt.shows.forEach((fn) => fn());
+  await flushPromises();
+}
+
+const badge = (wrapper: Awaited<ReturnType<typeof mountPage>>) => {
+  const node = wrapper.find('.process__badge');
+  return node.exists() ? node.text() : null;
+};
+
+beforeEach(() => {
+  rt.shows.length = 0;
+  rt.width = 375;
+  server.get.mockResolvedValue({ code: 0, message: '', result: GROUPS });
+  server.post.mockResolvedValue(count(3));
+});
+
+afterEach(() => vi.clearAllMocks());
+
+describe('approval centre', () => {
+  it('shows the four lists and the groups with their enabled templates', async () => {
+    const wrapper = await mountPage();
+    expect(wrapper.findAll('.process__entry-name').map((n) => n.text())).toEqual(['待我审批', '我已审批', '抄送我的', '我发起的']);
+    expect(wrapper.findAll('.process__group-name').map((n) => n.text())).toEqual(['人事类', '资产类']);
+    expect(wrapper.findAll('.process__group')[0].findAll('.process__template-name').map((n) => n.text())).toEqual([
+      '出差申请',
+      '加班',
+      '请假',
+      '外出',
+      '补卡',
+    ]);
+    expect(rt.showLoading).toHaveBeenCalledTimes(1);
+    expect(rt.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [375, ['180px', '0px']],
+    [414, ['198.72px', '0px']],
+  ])('sizes the grids for a %i px window; a closed group is 0 high', async (width, heights) => {
+    rt.width = width;
+    const wrapper = await mountPage();
+    const grids = () => wrapper.findAll('.process__grid').map((g) => (g.element as HTMLElement).style.height);
+    expect(grids().map((h) => Number.parseFloat(h).toFixed(2))).toEqual(heights.map((h) => Number.parseFloat(h).toFixed(2)));
+    await wrapper.find('.process__group-head').trigger('click');
+    expect(grids()[0]).toBe('0px');
+    await wrapper.find('.process__group-head').trigger('click');
+    expect(Number.parseFloat(grids()[0])).toBeCloseTo(Number.parseFloat(heights[0]), 6);
+  });
+
+  it('opens a list, and the form of a template', async () => {
+    const wrapper = await mountPage();
+    await wrapper.findAll('.process__entry')[3].trigger('click');
+    await wrapper.find('.process__template').trigger('click');
+    expect(rt.navigateTo).toHaveBeenNthCalledWith(1, { url: '/pages/work/process/approval/myLaunch/index' });
+    expect(rt.navigateTo).toHaveBeenNthCalledWith(2, {
+      url: '/pages/work/process/form-application/form-application?id=3&type=add',
+    });
+  });
+
+  it.each([
+    ['a refused answer', () => server.get.mockResolvedValue({ code: 500, message: 'x', result: null })],
+    ['no answer at all', () => server.get.mockRejectedValue(undefined)],
+  ])('shows the failure screen on %s, with the loading indicator closed', async (_case, arrange) => {
+    arrange();
+    const wrapper = await mountPage();
+    expect(wrapper.find('.process-failed').text()).toBe('服务器连接超时');
+    expect(wrapper.find('.process__menu').exists()).toBe(false);
+    expect(rt.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [0, null],
+    [-1, null],
+    [1, '1'],
+    [99, '99'],
+    [100, '99+'],
+    [250, '99+'],
+  ])('a count of %i shows the badge %s on "待我审批" alone', async (total, shown) => {
+    server.post.mockResolvedValue(count(total));
+    const wrapper = await mountPage();
+    expect(server.post).toHaveBeenCalledWith('wait', waitCountQuery());
+    expect(badge(wrapper)).toBe(shown);
+    expect(wrapper.findAll('.process__badge').length).toBe(shown ? 1 : 0);
+  });
+
+  it('counts again on every show, loads the groups once, and keeps the badge on a failed count', async () => {
+    const wrapper = await mountPage();
+    expect(badge(wrapper)).toBe('3');
+    server.post.mockResolvedValue(count(2));
+    await showAgain();
+    expect(badge(wrapper)).toBe('2');
+    server.post.mockResolvedValue({ code: 1, message: 'x', result: null });
+    await showAgain();
+    server.post.mockRejectedValue(undefined);
+    await showAgain();
+    expect(badge(wrapper)).toBe('2');
+    expect(server.get).toHaveBeenCalledTimes(1);
+    expect(server.post).toHaveBeenCalledTimes(4);
+  });
+
+  it('applies only the latest count when two answers cross', async () => {
+    const answers: ((value: unknown) => void)[] = [];
+    server.post.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    const wrapper = await mountPage();
+    await showAgain();
+    answers[1](count(5));
+    answers[0](count(9));
+    await flushPromises();
+    expect(badge(wrapper)).toBe('5');
+  });
+});
