@@ -58,14 +58,20 @@ afterEach(async () => {
 
 /* ------------------------------------------------------------------ screens */
 
+/** Waits until every transition and animation on screen has ended, so a screenshot shows the page at rest. */
+async function atRest(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+}
+
 const shown = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
 
+/** Taps the title bar's back arrow until the Work home shows. */
 async function backToWork(page: Page): Promise<void> {
-  while ((await openPages(page)).length > 1) {
-    await page.evaluate(() => history.back());
-    await expect.poll(async () => (await openPages(page)).length, { timeout: 5000 }).toBeLessThan(99);
-    if ((await openPages(page)).at(-1) === 'pages/work/work') break;
+  for (let open = (await openPages(page)).length; open > 1; open -= 1) {
+    await page.locator('.rt-page:visible .rt-titlebar__back').tap();
+    await expect.poll(async () => (await openPages(page)).length).toBe(open - 1);
   }
+  await workHome(page).approvals.waitFor();
 }
 
 /** Goes from the Work home through the approval centre into one of its lists. */
@@ -128,6 +134,8 @@ async function decide(page: Page, word: string, remark: string, expectedToast: s
     await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => form.screen.locator('.img-upload__item').count()).toBe(1);
     await form.screen.locator('.img-upload__progress').waitFor({ state: 'detached' });
+    await page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
+    await atRest(page);
     await shot(page, 'opinion.png');
   }
   await form.confirm.tap();
@@ -214,6 +222,7 @@ describe('an application on its way', () => {
     await openDetail(first, '待我审批');
     await expect.poll(() => detail(first).badge.textContent()).toBe('审批中');
     expect(await detail(first).bar()).toEqual(['拒绝', '退回', '同意']);
+    await atRest(first);
     await shot(first, 'approval-detail.png');
     await decide(first, '同意', '同意，票据齐全', '审批成功', true);
     await expect.poll(() => cards(first, '待我审批').count()).toBe(0);
@@ -239,6 +248,7 @@ describe('an application on its way', () => {
     expect(steps[3]).toMatchObject({ message: '超出本季度预算', photos: 0 });
     expect(steps[3].person).toContain('已拒绝');
     await detail(applicant).map.scrollIntoViewIfNeeded();
+    await atRest(applicant);
     await shot(applicant, 'progress-map.png');
 
     // the approver's picture opens in the viewer
