@@ -278,15 +278,8 @@ describe('preview pages', () => {
     await stillShot('preview-sheet.png');
   });
 
-  it('shows a picture in the image viewer', async () => {
-    await openPreview(DOCUMENT_PAGE, documentRecord(PHOTO));
-    const shown = app.page.locator('.van-image-preview img');
-    await shown.first().waitFor();
-    await expect.poll(() => shown.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(240);
-    await stillShot('preview-picture.png');
-  });
-
   it.each([
+    ['.png', PHOTO],
     ['.zip', 'filecenter/docs/资料.zip'],
     ['.PDF', 'filecenter/docs/员工手册.PDF'],
   ])('says "该文件不支持预览" for a "%s" and opens nothing', async (_format, path) => {

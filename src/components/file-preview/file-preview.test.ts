@@ -68,22 +68,11 @@ describe('document-file-preview', () => {
     expect(bar.attributes('style')).toContain('rgb(255, 51, 52)');
   });
 
-  it('shows a picture in the image viewer and keeps it on the page', async () => {
-    const wrapper = open(DocumentFilePreview, documentWith('.png', 'docs/办公区照片.png'));
-    const address = `${API}?url=filecenter%2Fdocs%2F%E5%8A%9E%E5%85%AC%E5%8C%BA%E7%85%A7%E7%89%87.png&access_token=${TOKEN}`;
-    expect(rt.previewImage).toHaveBeenCalledWith({ urls: [address] });
-    expect(wrapper.find('iframe').exists()).toBe(false);
-    expect(wrapper.find('img').attributes('src')).toBe(address);
-    await wrapper.find('button').trigger('click');
-    expect(rt.previewImage).toHaveBeenCalledTimes(2);
-  });
-
-  it.each(['.PDF', '.DOCX', '.mp4', '.zip', '', 'pdf'])('does not preview the format "%s"', (format) => {
+  it.each(['.PDF', '.DOCX', '.mp4', '.zip', '.png', '.jpg', '', 'pdf'])('does not preview the format "%s"', (format) => {
     const wrapper = open(DocumentFilePreview, documentWith(format));
     expect(toasts()).toEqual(['该文件不支持预览']);
     expect(wrapper.find('iframe').exists()).toBe(false);
     expect(rt.setTitle).not.toHaveBeenCalled();
-    expect(rt.previewImage).not.toHaveBeenCalled();
   });
 
   it('opens a document whose name holds "&", "#" and "%" with the name intact', () => {
@@ -168,14 +157,13 @@ describe('previewGroup', () => {
     ['.properties', true, 'pdf'],
     ['.c', true, 'pdf'],
     ['.excel', true, 'sheet'],
-    ['.jpeg', true, 'picture'],
-    ['.ico', true, 'picture'],
+    ['.jpeg', true, null],
     ['.bmp', true, null],
     ['.Pdf', true, null],
     ['pdf', true, null],
     ['go', false, 'pdf'],
     ['xls', false, 'sheet'],
-    ['png', false, 'picture'],
+    ['png', false, null],
     ['.png', false, null],
     ['', false, null],
     [undefined, false, null],

@@ -14,12 +14,10 @@ export interface PreviewParams<File> {
 export type DocumentPreviewParams = PreviewParams<DocumentRecord>;
 export type AttachmentPreviewParams = PreviewParams<AttachmentFile>;
 
-export type PreviewGroup = 'pdf' | 'sheet' | 'picture';
+export type PreviewGroup = 'pdf' | 'sheet';
 
 const PDF_FORMATS = ['docx', 'doc', 'wps', 'ppt', 'pptx', 'txt', 'asp', 'xml', 'json', 'properties', 'java', 'c', 'php', 'go', 'html', 'pdf'];
 const SHEET_FORMATS = ['xls', 'xlsx', 'excel'];
-// the pictures the document lists show in the image viewer
-const PICTURE_FORMATS = ['jpg', 'jpeg', 'png', 'gif', 'ico'];
 
 /**
  * The group of a format: with its leading dot for documents (".pdf"), without it for
@@ -31,7 +29,6 @@ export function previewGroup(format: unknown, withDot: boolean): PreviewGroup | 
   const bare = withDot ? format.slice(1) : format;
   if (PDF_FORMATS.includes(bare)) return 'pdf';
   if (SHEET_FORMATS.includes(bare)) return 'sheet';
-  if (PICTURE_FORMATS.includes(bare)) return 'picture';
   return null;
 }
 
