@@ -8,6 +8,7 @@
 //   (f) resolving a 10,000-node process tree, under node (see flowResolve.ts)             5 ms
 //   (g) median navigation -> first page of a 60-page PDF painted at 4x CPU slowdown     1500 ms
 //   (h) JS heap growth paging a 60-page PDF to its end and back (see pdfBench.ts)          5 %
+//   (i) scrolling a list of 10 pages to the bottom at 4x CPU slowdown (see listScroll.ts) 60 fps
 // BENCH_ASSERT_SIZE=1 makes the run fail when (a) is over budget; the timings are reported only.
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
@@ -17,6 +18,7 @@ import { hooks, launchBrowser, newPhoneContext, signInPage } from '../e2e/suppor
 import { measureFormInBrowser } from './formBench';
 import { measureFlowResolve } from './flowResolve';
 import { measurePdfViewer, printPdfViewer } from './pdfBench';
+import { measureListScroll } from './listScroll';
 import { signIn } from '../server/testSupport';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -236,6 +238,17 @@ async function main(): Promise<number> {
     const flow = measureFlowResolve();
     line('(f) resolving a 10,000-node process tree (node)', `${flow.medianMs.toFixed(2)} ms`, '5 ms', flow.medianMs <= 5);
     printPdfViewer(pdf, line, CPU_SLOWDOWN);
+    const scroll = await measureListScroll(browser, base, CPU_SLOWDOWN);
+    line(
+      `(i) scrolling "我发起的" with 10 loaded pages (${scroll.rows} rows) to the bottom, ${CPU_SLOWDOWN}x CPU slowdown`,
+      `${scroll.fps.toFixed(1)} fps`,
+      '60 fps',
+      scroll.fps >= 57,
+    );
+    console.log(
+      `    (i) ${scroll.frames} frames in ${scroll.seconds.toFixed(2)} s; frame interval p95 ${scroll.p95FrameMs.toFixed(1)} ms,` +
+        ` longest ${scroll.longestFrameMs.toFixed(1)} ms; "ok" from 57 fps (95 % of the display's 60)`,
+    );
     return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
   } finally {
     await browser.close();

@@ -111,6 +111,12 @@ async function openList(page: Page, list: ListName): Promise<void> {
   await expect.poll(() => shownPage(page, LISTS[list].route).locator('.rt-page__pull .van-loading').count()).toBe(0);
 }
 
+/** Waits until slides, fades and loading indicators are over, for a screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.locator('.van-toast--loading').waitFor({ state: 'hidden', timeout: 5000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
 async function back(page: Page): Promise<void> {
   await page.locator('.rt-page:visible .rt-titlebar__back').tap();
 }
@@ -126,10 +132,13 @@ async function scrollToBottom(page: Page, route: string): Promise<void> {
     });
 }
 
-/** The pages the app asked of a list route, in order. */
-async function pagesAsked(path: string): Promise<number[]> {
-  const requests = await app.server.requests();
-  return requests.filter((r) => r.path === `/api/${path}`).map((r) => (r.body as { current: number }).current);
+/** Notes the page number of every request the app sends to a list route, failed ones included. */
+function recordPagesAsked(page: Page, path: string): number[] {
+  const asked: number[] = [];
+  page.on('request', (req) => {
+    if (new URL(req.url()).pathname === `/api/${path}`) asked.push((JSON.parse(req.postData() ?? '{}') as { current: number }).current);
+  });
+  return asked;
 }
 
 describe('approval centre and lists', () => {
@@ -148,6 +157,7 @@ describe('approval centre and lists', () => {
     expect(await centre.locator('.rt-titlebar__title').textContent()).toBe('审批');
     expect(await centre.locator('.process__entry-name').allTextContents()).toEqual(['待我审批', '我已审批', '抄送我的', '我发起的']);
     await expect.poll(() => centre.locator('.process__badge').allTextContents()).toEqual([String(expected.wait.length)]);
+    await settled(page);
     await shot(page, 'approval-centre.png');
 
     for (const list of Object.keys(LISTS) as ListName[]) {
@@ -157,7 +167,10 @@ describe('approval centre and lists', () => {
       expect(await shownPage(page, route).locator('.rt-titlebar__title').textContent()).toBe(LISTS[list].name);
       // seed lists fit in one page; the rest of them is paged in the next test
       expect(await shownCards(page, route)).toEqual(expected[list].slice(0, 10).map((r) => expectedCard(list, r)));
-      if (list === 'wait') await shot(page, 'list-wait.png');
+      if (list === 'wait') {
+        await settled(page);
+        await shot(page, 'list-wait.png');
+      }
       await back(page);
       await centre.waitFor();
     }
@@ -175,7 +188,7 @@ describe('approval centre and lists', () => {
     await launchOutings(app.base, token, 'demo', 35 - seeded);
     const all = await listRecords<Wire>(app.base, token, LAUNCHED_PATH);
     expect(all).toHaveLength(35);
-    await app.server.clearRequests();
+    const asked = recordPagesAsked(page, LAUNCHED_PATH);
 
     await signInToCentre(page);
     await openList(page, 'launched');
@@ -190,7 +203,7 @@ describe('approval centre and lists', () => {
     // page 3 fails once; the next scroll asks for it again
     await app.server.fault({ route: LAUNCHED_PATH, method: 'POST', kind: 'status', status: 500, times: 1 });
     await scrollToBottom(page, route);
-    await expect.poll(() => pagesAsked(LAUNCHED_PATH)).toEqual([1, 2, 3]);
+    await expect.poll(() => [...asked]).toEqual([1, 2, 3]);
     expect(await cards.count()).toBe(20);
     await scrollToBottom(page, route);
     await expect.poll(() => cards.count()).toBe(30);
@@ -204,7 +217,7 @@ describe('approval centre and lists', () => {
     await scrollToBottom(page, route);
     await page.waitForTimeout(300);
 
-    expect(await pagesAsked(LAUNCHED_PATH)).toEqual([1, 2, 3, 3, 4, 5]);
+    expect(asked).toEqual([1, 2, 3, 3, 4, 5]);
     expect(await summaries(page, route)).toEqual(all.map((r) => String(r.summary)));
     expect(new Set(await summaries(page, route)).size).toBe(35);
   });
@@ -235,6 +248,7 @@ describe('approval centre and lists', () => {
     await panel.getByRole('button', { name: '已同意', exact: true }).tap();
     await panel.getByRole('button', { name: '出差申请', exact: true }).tap();
     await expect.poll(() => panel.locator('.condition__chip--chosen').allTextContents()).toEqual(['已同意', '出差申请']);
+    await settled(page);
     await shot(page, 'filter-panel.png');
     await panel.getByRole('button', { name: '确定' }).tap();
     await panel.waitFor({ state: 'hidden' });

@@ -108,9 +108,14 @@ export function closeTask(db: DbData, t: Task, opinion: string, d: Decision, tim
 function removeWaiting(db: DbData, p: Procedure): Task[] {
   const removed = db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait');
   const ids = new Set(removed.map((t) => t.id));
-  db.tasks = db.tasks.filter((t) => !ids.has(t.id));
-  db.messages = db.messages.filter((m) => !(m.appType === 'flow-task' && ids.has(m.relativeId)));
+  removeWhere(db.tasks, (t) => ids.has(t.id));
+  removeWhere(db.messages, (m) => m.appType === 'flow-task' && ids.has(m.relativeId));
   return removed;
+}
+
+/** Removes in place: the collections keep their identity, which their id counters hang on. */
+function removeWhere<T>(records: T[], removed: (record: T) => boolean): void {
+  for (let i = records.length - 1; i >= 0; i--) if (removed(records[i])) records.splice(i, 1);
 }
 
 function waitingAt(db: DbData, p: Procedure, nodeId: string): Task[] {

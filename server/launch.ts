@@ -13,9 +13,17 @@ export function timeText(date: Date): string {
   );
 }
 
-/** The next id of a collection: one more than the highest, never below the collection's range. */
+const issued = new WeakMap<readonly { id: number }[], number>();
+
+/**
+ * The next id of a collection: one more than the highest given so far, never below the
+ * collection's range. An id stays used once its record is removed, so that a page or message
+ * still holding it finds nothing rather than a newer record.
+ */
 export function nextId(records: readonly { id: number }[], rangeStart: number): number {
-  return records.reduce((max, r) => Math.max(max, r.id), rangeStart - 1) + 1;
+  const id = Math.max(records.reduce((max, r) => Math.max(max, r.id), rangeStart - 1), issued.get(records) ?? 0) + 1;
+  issued.set(records, id);
+  return id;
 }
 
 /**

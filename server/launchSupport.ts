@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { launchFlow } from '../src/script/approval/flowResolver';
+import { launchFlow, type ConditionControl } from '../src/script/approval/flowResolver';
 import type { FlowNode } from '../src/script/approval/flow';
 import { apiCall } from './testSupport';
 
 // For the stand-in's own tests: launching applications through the launch route, as the
 // application form does.
 
-type Control = Record<string, unknown> & { id: string; title?: string; list?: Control[] };
+type Control = Record<string, unknown> & { id: string; title?: string; value?: unknown; list?: Control[] };
 
 export interface LaunchOptions {
   templateId: number;
@@ -45,7 +45,7 @@ function filled(list: Control[], values: Record<string, unknown>): Control[] {
 
 function chainOf(tree: FlowNode, opts: LaunchOptions, source: Control[], applicant: { id: number; name: string; departmentId: number }) {
   if (!opts.path) {
-    const flow = launchFlow(tree, source, { departId: applicant.departmentId }, { staffId: applicant.id, name: applicant.name });
+    const flow = launchFlow(tree, source as ConditionControl[], { departId: applicant.departmentId }, { staffId: applicant.id, name: applicant.name });
     if (!flow.ok) throw new Error(`template ${opts.templateId} gives no flow: ${flow.message}`);
     return flow.chain;
   }

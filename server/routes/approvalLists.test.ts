@@ -121,9 +121,9 @@ describe('the order of the lists', () => {
     ['我已审批 by the decision time', HANDLED, 'demo', 'auditDate', (r: Record<string, unknown>) => `${r.auditDate} ${r.id}`],
     ['我发起的 by the launch time', LAUNCHED, 'wangwu', 'createTime', (r: Record<string, unknown>) => `${r.createTime} ${r.id}`],
     ['抄送我的 by application id', COPIED, 'wangwu', 'id', (r: Record<string, unknown>) => Number(r.id)],
-  ])('sorts %s, newest first', async (_case, path, login, sort, key) => {
+  ])('sorts %s, newest first', async (_case, path, login, sort, key: (r: Record<string, unknown>) => string | number) => {
     const { records } = await list(path, login, listBody(sort, {}, { size: 100 }));
-    const keys = records.map(key);
+    const keys = records.map((r) => key(r));
     expect(keys).toEqual([...keys].sort((a, b) => (a < b ? 1 : a > b ? -1 : 0)));
   });
 
