@@ -124,7 +124,6 @@ function opinion(page: Page) {
 async function decide(page: Page, word: string, remark: string, expectedToast: string, withPicture = false): Promise<void> {
   await detail(page).action(word).tap();
   const form = opinion(page);
-  await form.confirm.waitFor({ timeout: 5000 }).catch(async (e) => { await shot(page, 'debug-fail.png'); console.log(await openPages(page)); throw e; });
   await expect(form.confirm.isEnabled()).resolves.toBe(true);
   await expect.poll(() => form.remark.inputValue()).toBe(word);
   await form.remark.fill(remark);
