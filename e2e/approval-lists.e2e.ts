@@ -102,7 +102,7 @@ async function signInToCentre(page: Page): Promise<void> {
   await openApp(page, app.base);
   await signIn(page, 'demo', 'demo123');
   await workHome(page).approvals.tap();
-  await shownPage(page, CENTRE).locator('.process__group').first().waitFor();
+  await shownPage(page, CENTRE).locator('.template-groups__group').first().waitFor();
 }
 
 async function openList(page: Page, list: ListName): Promise<void> {

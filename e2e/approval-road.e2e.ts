@@ -1,10 +1,11 @@
 // An application on its way through the approvers, each person on a phone of their own: the
 // applicant launches an expense claim that two approvers decide and one person is copied on, the
 // approvers find it in "待我审批" and decide it from the detail, and the applicant follows it in
-// "我发起的". Then a claim is sent back, and the applicant withdraws it.
+// "我发起的". Then a claim is sent back, and the applicant withdraws it; and the delegate page.
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { buildHarness, type Harness } from './support/harness';
 import { newPhoneContext, openApp, openPages, shot, signIn, toast, workHome } from './support/browser';
 import { phoneSuite } from './support/suite';
 
@@ -24,6 +25,7 @@ const ROUTES = {
 type ListName = '待我审批' | '抄送我的' | '我发起的';
 const LIST_ROUTES: Record<ListName, string> = { 待我审批: ROUTES.wait, 抄送我的: ROUTES.copied, 我发起的: ROUTES.launched };
 
+const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n');
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==',
   'base64',
@@ -105,6 +107,7 @@ function detail(page: Page) {
           person: s.querySelector('.approval-map__person')?.textContent?.trim() ?? '',
           message: s.querySelector('.approval-map__message')?.textContent ?? '',
           photos: s.querySelectorAll('.photo-strip__photo').length,
+          files: [...s.querySelectorAll('.attachment-line__name')].map((f) => f.textContent ?? ''),
         })),
       ),
   };
@@ -120,20 +123,28 @@ function opinion(page: Page) {
   };
 }
 
-/** Decides from the detail: the action page opens, takes the remark, and after the answer goes back to the list. */
-async function decide(page: Page, word: string, remark: string, expectedToast: string, withPicture = false): Promise<void> {
+/**
+ * Decides from the detail: the action page opens, takes the remark (and with `attached` a picture
+ * and a document), and after the answer goes back to the list.
+ */
+async function decide(page: Page, word: string, remark: string, expectedToast: string, attached = false): Promise<void> {
   await detail(page).action(word).tap();
   const form = opinion(page);
-  await expect(form.confirm.isEnabled()).resolves.toBe(true);
+  // "确定" waits for the task
+  await expect.poll(() => form.confirm.isEnabled()).toBe(true);
   await expect.poll(() => form.remark.inputValue()).toBe(word);
   await form.remark.fill(remark);
-  if (withPicture) {
+  if (attached) {
     await form.screen.locator('.img-upload__add').tap();
-    const chooser = page.waitForEvent('filechooser');
+    const pictureChooser = page.waitForEvent('filechooser');
     await page.locator('.van-action-sheet__item', { hasText: '从相册中选择' }).tap();
-    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+    await (await pictureChooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
     await expect.poll(() => form.screen.locator('.img-upload__item').count()).toBe(1);
     await form.screen.locator('.img-upload__progress').waitFor({ state: 'detached' });
+    const fileChooser = page.waitForEvent('filechooser');
+    await form.screen.locator('.file-upload__add').tap();
+    await (await fileChooser).setFiles({ name: '审批说明.pdf', mimeType: 'application/pdf', buffer: PDF });
+    await form.screen.getByText('审批说明.pdf').waitFor();
     await page.locator('.van-action-sheet').waitFor({ state: 'hidden' });
     await atRest(page);
     await shot(page, 'opinion.png');
@@ -242,7 +253,7 @@ describe('an application on its way', () => {
     expect(await detail(applicant).bar()).toEqual([]);
     const steps = await detail(applicant).steps();
     expect(steps.map((s) => s.title)).toEqual(['发起人', '抄送人事', '部门负责人', '财务审批']);
-    expect(steps[2]).toMatchObject({ message: '同意，票据齐全', photos: 1 });
+    expect(steps[2]).toMatchObject({ message: '同意，票据齐全', photos: 1, files: ['审批说明.pdf'] });
     expect(steps[2].person).toContain('李四');
     expect(steps[2].person).toContain('已审批');
     expect(steps[3]).toMatchObject({ message: '超出本季度预算', photos: 0 });
@@ -256,6 +267,16 @@ describe('an application on its way', () => {
     await applicant.locator('.van-image-preview').waitFor();
     await applicant.locator('.van-image-preview__close-icon').tap();
     await applicant.locator('.van-image-preview').waitFor({ state: 'hidden' });
+
+    // the approver's document opens in the file preview, and "下载" opens it in the browser
+    await detail(applicant).map.locator('.attachment-line__name', { hasText: '审批说明.pdf' }).tap();
+    await shown(applicant, 'components/file-preview/file-preview').waitFor();
+    await backToWork(applicant);
+    await openList(applicant, '我发起的');
+    await openDetail(applicant, '我发起的');
+    const opened = applicant.context().waitForEvent('page');
+    await detail(applicant).map.locator('.attachment-line__download').tap();
+    expect((await opened).url()).toMatch(/^blob:/);
 
     // 李四 was copied
     await backToWork(first);
@@ -297,5 +318,34 @@ describe('an application on its way', () => {
     await toast(applicant, '撤回成功').waitFor();
     await expect.poll(() => openPages(applicant), { timeout: 6000 }).toEqual(['pages/work/work', ROUTES.centre, ROUTES.launched]);
     await expect.poll(() => cards(applicant, '我发起的').first().locator('.list-item__tag').textContent()).toContain('已撤回');
+  });
+});
+
+describe('the delegate page', () => {
+  // no screen of the app opens it, so the harness does, by the runtime's own navigation
+  let harness: Harness;
+  beforeAll(async () => {
+    harness = await buildHarness();
+  });
+  afterAll(() => harness?.remove());
+
+  it('opens the chooser from its row and goes back on "取消"', async () => {
+    const { page, context } = app;
+    await harness.open(context, page, app.base);
+    await signIn(page, 'demo', 'demo123');
+    await workHome(page).approvals.waitFor();
+    await page.evaluate((url) => window.__openPage(url), '/components/delegate/index');
+    const screen = shown(page, 'components/delegate/index');
+    await screen.getByText('委派原因(选填)').waitFor();
+    await atRest(page);
+    await shot(page, 'delegate.png');
+
+    await screen.locator('.delegate__pick').tap();
+    await shown(page, ROUTES.chooser).waitFor();
+    await page.locator('.rt-page:visible .rt-titlebar__back').tap();
+    await screen.getByRole('button', { name: '委派' }).tap();
+    expect((await openPages(page)).at(-1)).toBe('components/delegate/index');
+    await screen.getByRole('button', { name: '取消' }).tap();
+    await expect.poll(() => openPages(page)).toEqual(['pages/work/work']);
   });
 });

@@ -61,8 +61,8 @@ afterEach(() => vi.clearAllMocks());
 describe('Work home', () => {
   it('shows the kept groups and their enabled templates as text', async () => {
     const wrapper = await show(mount(WorkPage));
-    expect(wrapper.findAll('.work__group-name').map((n) => n.text())).toEqual(['人事类']);
-    expect(wrapper.findAll('.work__template-name').map((n) => n.text())).toEqual(['请假申请']);
+    expect(wrapper.findAll('.template-groups__group-name').map((n) => n.text())).toEqual(['人事类']);
+    expect(wrapper.findAll('.template-groups__template-name').map((n) => n.text())).toEqual(['请假申请']);
     expect(server.get).toHaveBeenCalledWith('groups');
     expect(server.post).toHaveBeenCalledWith('messages');
   });
@@ -71,9 +71,9 @@ describe('Work home', () => {
     const wrapper = await show(mount(WorkPage));
     rt.readies.forEach((fn) => fn());
     await flushPromises();
-    const grid = () => Number.parseFloat((wrapper.find('.work__grid').element as HTMLElement).style.height);
+    const grid = () => Number.parseFloat((wrapper.find('.template-groups__grid').element as HTMLElement).style.height);
     expect(grid()).toBeCloseTo(99.36, 6);
-    await wrapper.find('.work__group-head').trigger('click');
+    await wrapper.find('.template-groups__group-head').trigger('click');
     expect(grid()).toBe(0);
     // every show reopens all groups
     await show(wrapper);
@@ -82,7 +82,7 @@ describe('Work home', () => {
 
   it('opens the application form of a tapped template', async () => {
     const wrapper = await show(mount(WorkPage));
-    await wrapper.find('.work__template').trigger('click');
+    await wrapper.find('.template-groups__template').trigger('click');
     expect(rt.navigateTo).toHaveBeenCalledWith({
       url: '/pages/work/process/form-application/form-application?id=10&type=add',
     });
@@ -97,7 +97,7 @@ describe('Work home', () => {
     rt.hideLoading.mockClear();
     arrange();
     await show(wrapper);
-    expect(wrapper.findAll('.work__group-name').map((n) => n.text())).toEqual(['人事类']);
+    expect(wrapper.findAll('.template-groups__group-name').map((n) => n.text())).toEqual(['人事类']);
     expect(rt.hideLoading).toHaveBeenCalledTimes(closesLoading ? 1 : 0);
   });
 

@@ -68,8 +68,8 @@ describe('approval centre', () => {
   it('shows the four lists and the groups with their enabled templates', async () => {
     const wrapper = await mountPage();
     expect(wrapper.findAll('.process__entry-name').map((n) => n.text())).toEqual(['待我审批', '我已审批', '抄送我的', '我发起的']);
-    expect(wrapper.findAll('.process__group-name').map((n) => n.text())).toEqual(['人事类', '资产类']);
-    expect(wrapper.findAll('.process__group')[0].findAll('.process__template-name').map((n) => n.text())).toEqual([
+    expect(wrapper.findAll('.template-groups__group-name').map((n) => n.text())).toEqual(['人事类', '资产类']);
+    expect(wrapper.findAll('.template-groups__group')[0].findAll('.template-groups__template-name').map((n) => n.text())).toEqual([
       '出差申请',
       '加班',
       '请假',
@@ -86,18 +86,18 @@ describe('approval centre', () => {
   ])('sizes the grids for a %i px window; a closed group is 0 high', async (width, heights) => {
     rt.width = width;
     const wrapper = await mountPage();
-    const grids = () => wrapper.findAll('.process__grid').map((g) => (g.element as HTMLElement).style.height);
+    const grids = () => wrapper.findAll('.template-groups__grid').map((g) => (g.element as HTMLElement).style.height);
     expect(grids().map((h) => Number.parseFloat(h).toFixed(2))).toEqual(heights.map((h) => Number.parseFloat(h).toFixed(2)));
-    await wrapper.find('.process__group-head').trigger('click');
+    await wrapper.find('.template-groups__group-head').trigger('click');
     expect(grids()[0]).toBe('0px');
-    await wrapper.find('.process__group-head').trigger('click');
+    await wrapper.find('.template-groups__group-head').trigger('click');
     expect(Number.parseFloat(grids()[0])).toBeCloseTo(Number.parseFloat(heights[0]), 6);
   });
 
   it('opens a list, and the form of a template', async () => {
     const wrapper = await mountPage();
     await wrapper.findAll('.process__entry')[3].trigger('click');
-    await wrapper.find('.process__template').trigger('click');
+    await wrapper.find('.template-groups__template').trigger('click');
     expect(rt.navigateTo).toHaveBeenNthCalledWith(1, { url: '/pages/work/process/approval/myLaunch/index' });
     expect(rt.navigateTo).toHaveBeenNthCalledWith(2, {
       url: '/pages/work/process/form-application/form-application?id=3&type=add',
