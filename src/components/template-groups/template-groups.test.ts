@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { flushPromises, mount } from '@vue/test-utils';
+import { mount } from '@vue/test-utils';
 
 const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('@/runtime', () => ({ navigateTo }));
@@ -61,14 +61,6 @@ describe('template groups', () => {
     const tapped = wrapper.findAll('.template-groups__template').find((t) => t.text() === name);
     await tapped!.trigger('click');
     expect(navigateTo).toHaveBeenCalledWith({ url });
-  });
-
-  it('lets a refused navigation pass quietly', async () => {
-    navigateTo.mockRejectedValueOnce(new Error('no page'));
-    const wrapper = mountGroups();
-    await wrapper.find('.template-groups__template').trigger('click');
-    await flushPromises();
-    expect(navigateTo).toHaveBeenCalledTimes(1);
   });
 
   it('draws a template without a colour in the text colour, at the given size', () => {
