@@ -3,7 +3,7 @@
 import { settings } from '@/settings';
 import type { TokenAnswer } from '@/store';
 import { api } from './api';
-import { post } from './request';
+import { post, RequestFailure } from './request';
 import { textToBase64 } from './util/base64';
 
 /** HTTP Basic of the app's OAuth client credentials. */
@@ -12,12 +12,18 @@ export function clientAuthorization(): string {
 }
 
 async function grant(fields: Record<string, string>): Promise<TokenAnswer> {
-  const answer = await post<unknown>(api.login, fields, 1, clientAuthorization());
-  // An HTML error page or any other non-record answer carries neither a token nor a message.
+  let answer: unknown;
+  try {
+    answer = await post<unknown>(api.login, fields, 1, clientAuthorization());
+  } catch (failure) {
+    // An HTML error page carries neither a token nor a message; only a missing answer rejects.
+    if (failure instanceof RequestFailure && failure.status !== undefined) return {};
+    throw failure;
+  }
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as TokenAnswer) : {};
 }
 
-/** Rejects with undefined when no answer arrives, like every request. */
+/** Rejects with a `RequestFailure` when no answer arrives, like every request. */
 export function passwordGrant(username: string, encipheredPassword: string): Promise<TokenAnswer> {
   return grant({ username, password: encipheredPassword, grant_type: 'password', scope: 'all' });
 }

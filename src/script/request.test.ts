@@ -113,13 +113,21 @@ describe('data', () => {
 describe('answers', () => {
   it.each([
     ['a 500 envelope', 500, '{"code":500,"message":"服务异常"}', { code: 500, message: '服务异常' }],
-    ['a 500 HTML page', 500, '<html><body>Bad Gateway</body></html>', '<html><body>Bad Gateway</body></html>'],
-    ['a plain text body', 200, 'https://m.test/app.apk', 'https://m.test/app.apk'],
-    ['an empty body', 204, '', ''],
+    ["a plain text body of the maker's server", 200, 'https://m.test/app.apk', 'https://m.test/app.apk'],
   ])('resolves %s with the body', async (_case, status, body, expected) => {
     answer(status, body);
-    await expect(ajax.get(`${API}x`)).resolves.toEqual(expected);
+    const url = typeof expected === 'string' ? `${MAKER}latest.txt` : `${API}x`;
+    await expect(ajax.get(url)).resolves.toEqual(expected);
     expect(reLaunch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a 502 HTML page', 502, '<html><body>Bad Gateway</body></html>', '服务器异常（HTTP 502）'],
+    ['an empty body', 204, '', '服务器异常（HTTP 204）'],
+    ['a cut JSON body', 200, '{"code":0,"res', '服务器异常（HTTP 200）'],
+  ])("rejects the office server's %s with a text naming the status", async (_case, status, body, message) => {
+    answer(status, body);
+    await expect(ajax.get(`${API}x`)).rejects.toMatchObject({ message, status });
   });
 
   it('relaunches the sign-in page once for several 401 answers and still resolves each', async () => {
@@ -143,13 +151,13 @@ describe('answers', () => {
     expect(reLaunch).not.toHaveBeenCalled();
   });
 
-  it('rejects with no value when no answer arrives, and logs no URL', async () => {
+  it('rejects with the network text when no answer arrives, and logs no URL', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.mocked(request).mockImplementation(() =>
       Object.assign(Promise.reject({ errMsg: 'request:fail timeout', kind: 'timeout' }), { abort() {} }),
     );
     const url = `${API}x?access_token=SECRET`;
-    await expect(get(url)).rejects.toBeUndefined();
+    await expect(get(url)).rejects.toMatchObject({ message: '网络异常，请稍后再试' });
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('SECRET');
   });

@@ -1,5 +1,7 @@
 // The one request function of the app: headers of the signed-in state, two body encodings,
-// every answer resolved whatever its status, and the sign-in page on HTTP 401.
+// every answer resolved whatever its status, and the sign-in page on HTTP 401. A missing answer,
+// or an office-server answer that is not JSON, rejects with a `RequestFailure` whose message can
+// be shown.
 import { createLogger, getCurrentPages, getStorage, reLaunch, request, type HttpMethod } from '@/runtime';
 import { settings } from '@/settings';
 import { useStore } from '@/store';
@@ -47,6 +49,27 @@ export function buildGetUrl(url: string, data: object = {}): string {
 
 export function formBody(data: object = {}): string {
   return fields(data).toString();
+}
+
+/** Shown for a request that got no answer: no connection, a dropped connection, a time-out. */
+export const NETWORK_FAILURE_TEXT = '网络异常，请稍后再试';
+
+/** A request that got no usable answer; `message` is always a text fit for a toast. */
+export class RequestFailure extends Error {
+  constructor(
+    message: string,
+    /** the HTTP status when an answer came that was not JSON */
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'RequestFailure';
+  }
+}
+
+/** The text a failed request shows: its own message, else the network fallback. Never empty. */
+export function failureText(failure: unknown): string {
+  const message = failure instanceof Error ? failure.message.trim() : '';
+  return message === '' ? NETWORK_FAILURE_TEXT : message;
 }
 
 /** The body parsed from JSON when it is JSON text, else the text itself ("" for an empty body). */
@@ -113,12 +136,18 @@ async function send<T>(
   } catch (failure) {
     const kind = (failure as { kind?: unknown } | undefined)?.kind;
     log.warn(`${method} failed without an answer (${typeof kind === 'string' ? kind : 'unknown'})`);
-    // Transport failures carry nothing a caller could show.
-    throw undefined;
+    throw new RequestFailure(NETWORK_FAILURE_TEXT);
   }
   // Only the office server's 401 ends the session: no other server was sent our token.
   if (answer.statusCode === 401 && isApiUrl(url)) relaunchSignIn();
-  return parseBody(answer.data) as T;
+  const parsed = parseBody(answer.data);
+  if (isApiUrl(url) && (typeof parsed !== 'object' || parsed === null)) {
+    // The office server always answers an envelope: this is a proxy's error page or a cut answer.
+    // The maker's server answers plain text for some of its files.
+    log.warn(`${method} answered ${answer.statusCode} with a body that is not JSON`);
+    throw new RequestFailure(`服务器异常（HTTP ${answer.statusCode}）`, answer.statusCode);
+  }
+  return parsed as T;
 }
 
 type Send = <T = ResponseEnvelope>(
