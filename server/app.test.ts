@@ -43,6 +43,25 @@ describe('request log', () => {
     }
   });
 
+  it('masks the token inside a preview address and the phone of a code request', async () => {
+    const lines: string[] = [];
+    const app = await buildServer({ logStream: { write: (line: string) => lines.push(line) } });
+    try {
+      const { access_token } = await signIn(app);
+      const document = `http://127.0.0.1/api/api-file/downloadFile/onlinePreview?url=filecenter%2Fa.docx&access_token=${access_token}`;
+      await app.inject({ method: 'GET', url: `/hybrid/html/pdf/index.html?oapdfurl=${encodeURIComponent(document)}` });
+      await app.inject({ method: 'GET', url: '/api/api-user/sms/getSms?phone=13800138000' });
+
+      const text = lines.join('');
+      expect(text).toContain('/hybrid/html/pdf/index.html?oapdfurl=');
+      expect(text).toContain('getSms?phone=*** 200');
+      expect(text).not.toContain(access_token);
+      expect(text).not.toContain('13800138000');
+    } finally {
+      await app.close();
+    }
+  });
+
   it('is silent when quiet', async () => {
     const lines: string[] = [];
     const app = await buildServer({ quiet: true, logStream: { write: (line: string) => lines.push(line) } });

@@ -5,7 +5,7 @@ export interface LogSink {
 }
 
 /**
- * One line per request: method, path (secret query values masked) and status. Header values and
+ * One line per request: method, address (tokens, passwords, SMS codes and phone numbers masked) and status. Header values and
  * bodies are never written. Only server faults are written with their message: a client error's
  * message may quote the request body.
  */
