@@ -5,9 +5,9 @@ export interface LogSink {
 }
 
 /**
- * One line per request: method, address (tokens, passwords, SMS codes and phone numbers masked) and status. Header values and
- * bodies are never written. Only server faults are written with their message: a client error's
- * message may quote the request body.
+ * One line per request: method, address (tokens, passwords, SMS codes and phone numbers masked)
+ * and status. Header values and bodies are never written. Only server faults are written with
+ * their message: a client error's message may quote the request body.
  */
 export class RequestLog {
   constructor(private readonly sink: LogSink | null) {}

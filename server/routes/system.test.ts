@@ -143,6 +143,28 @@ describe('forgotPassWord', () => {
     expect(await signsIn('demo', SEEDED_PASSWORD)).toBe(true);
   });
 
+  it('voids a code after 5 wrong answers, so the right one no longer works; a new code does', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const form = await formWithCode();
+    const wrong = { ...form, code: wrongCode(form.code) };
+    for (let i = 1; i < 5; i++) expect((await resetPassword(wrong)).json()).toMatchObject({ code: 1, message: '验证码错误' });
+    const voided = { code: 1, message: '验证码错误次数过多，请重新获取', result: null };
+    expect((await resetPassword(wrong)).json()).toEqual(voided);
+    expect((await resetPassword(form)).json()).toEqual(voided);
+    expect(await signsIn('demo', SEEDED_PASSWORD)).toBe(true);
+
+    vi.advanceTimersByTime(60_000);
+    expect((await resetPassword(await formWithCode())).json()).toMatchObject({ code: 0 });
+  });
+
+  it('keeps the resend wait after the code was used', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    expect((await resetPassword(await formWithCode())).json()).toMatchObject({ code: 0 });
+    expect((await requestCode(DEMO_PHONE)).json()).toEqual({ code: 1, message: '请求过于频繁，请稍后再试', result: null });
+    vi.advanceTimersByTime(60_000);
+    expect((await requestCode(DEMO_PHONE)).json()).toMatchObject({ code: 0 });
+  });
+
   it('takes a form body only', async () => {
     const form = await formWithCode();
     const res = await app.inject({

@@ -1,6 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import type { Envelope } from '../envelope';
-import { ok } from '../envelope';
+import { ok, refused } from '../envelope';
 import { hashPassword } from '../passwords';
 import { smsCodes } from '../smsCodes';
 
@@ -13,11 +12,6 @@ const ONE_KIND = [/^[0-9]+$/, /^[A-Za-z]+$/, /^[!#$%^&*]+$/];
 
 function passwordAllowed(password: string): boolean {
   return PASSWORD_CHARACTERS.test(password) && !ONE_KIND.some((kind) => kind.test(password));
-}
-
-/** A refusal the app shows as it stands: HTTP 200 with a non-zero code. */
-function refused(message: string): Envelope<null> {
-  return { code: 1, message, result: null };
 }
 
 function field(record: unknown, name: string): string {
@@ -46,6 +40,7 @@ export default async function systemRoutes(app: FastifyInstance): Promise<void> 
 
     const check = codes.check(captchaId, phone, field(req.body, 'code'));
     if (check === 'expired') return refused('验证码已过期');
+    if (check === 'exhausted') return refused('验证码错误次数过多，请重新获取');
     if (check !== 'ok') return refused('验证码错误');
     if (passwordOne !== passwordTwo) return refused('两次密码输入不一致');
     if (!passwordAllowed(passwordOne)) return refused('密码格式不正确');
