@@ -87,6 +87,11 @@ export function readableBy(db: Db, file: StoredFile, userId: number): boolean {
   return file.uploaderId === userId || db.memberships(userId).some((staff) => staff.companyId === file.companyId);
 }
 
+/** Only the account that uploaded a file may delete it; a seeded file is nobody's to delete. */
+export function deletableBy(file: StoredFile, userId: number): boolean {
+  return file.uploaderId !== null && file.uploaderId === userId;
+}
+
 /* ------------------------------------------------------------------ seeded files */
 
 function landscape(sky: Rgb, horizon: Rgb, hills: Rgb, sun: Rgb): Buffer {

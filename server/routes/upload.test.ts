@@ -224,15 +224,23 @@ describe('delFile', () => {
     expect(again.json().code).not.toBe(0);
   });
 
-  it("lets a colleague of the file's company delete it, and no one outside it", async () => {
+  it('lets only the uploader delete a file: a colleague, an outsider and a seeded file are refused', async () => {
     const path = await uploaded('a.png', 'one');
-    const wangwu = (await signIn(app, 'wangwu')).access_token;
-    const outside = await deleteFile(path, wangwu, '2');
-    expect(outside.statusCode).toBe(403);
-    expect((await showImage(path)).statusCode).toBe(200);
-
+    const refusal = { code: 403, message: '无权删除该文件', result: null };
     const colleague = (await signIn(app, 'lisi')).access_token;
-    expect((await deleteFile(path, colleague)).json().code).toBe(0);
+    const outsider = (await signIn(app, 'wangwu')).access_token;
+    for (const [url, accessToken, companyId] of [
+      [path, colleague, ''],
+      [path, colleague, '1'],
+      [path, outsider, '2'],
+      [SEEDED_PICTURE, token, ''],
+    ]) {
+      const res = await deleteFile(url, accessToken, companyId);
+      expect([res.statusCode, res.json()]).toEqual([403, refusal]);
+    }
+    expect((await showImage(path)).body).toBe('one');
+    expect((await showImage(SEEDED_PICTURE)).statusCode).toBe(200);
+    expect((await deleteFile(path)).json()).toMatchObject({ code: 0, message: '删除成功' });
   });
 
   it('lets the uploader delete their file from another company they work in', async () => {
@@ -242,7 +250,7 @@ describe('delFile', () => {
 
   it('brings deleted seeded files back and forgets uploads on a data reset', async () => {
     const path = await uploaded('a.png', 'one');
-    await deleteFile(SEEDED_PICTURE);
+    storedFiles(app.db).delete(SEEDED_PICTURE);
     await app.inject({ method: 'POST', url: '/__test/reset' });
     token = (await signIn(app)).access_token;
     expect((await showImage(SEEDED_PICTURE)).statusCode).toBe(200);

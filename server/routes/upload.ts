@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requestContext } from '../context';
 import { ApiError, ok, SESSION_EXPIRED } from '../envelope';
-import { newStoredPath, readableBy, safeStoredName, storedContentType, storedFiles, type StoredFile } from '../storedFiles';
+import { deletableBy, newStoredPath, readableBy, safeStoredName, storedContentType, storedFiles, type StoredFile } from '../storedFiles';
 
 // The form files: upload, delete, pictures by stored path (for <img>, so the token comes in the
 // query) and downloads (bearer header). Uploads carry no companyId header: the file belongs to the
@@ -71,13 +71,13 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
     return ok([path], '上传成功');
   });
 
-  // delFile: the uploader's own file, or a file of the company in use.
+  // delFile: the uploader's own file only, in whichever company they are working.
   app.post('/api-file/upload/delFile', { config: { encoding: 'form' } }, async (req) => {
-    const { user, companyId } = requestContext(req);
+    const { user } = requestContext(req);
     const files = storedFiles(app.db);
     const file = files.get(field(req.body, 'url'));
     if (!file) throw new ApiError(404, '文件不存在');
-    if (file.uploaderId !== user.id && file.companyId !== companyId) throw new ApiError(403, '无权删除该文件');
+    if (!deletableBy(file, user.id)) throw new ApiError(403, '无权删除该文件');
     files.delete(file.path);
     return ok(null, '删除成功');
   });
