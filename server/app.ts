@@ -54,6 +54,8 @@ function lifetimeFromEnv(): number | undefined {
 }
 
 function isParseError(err: FastifyError): boolean {
+  // A content type that does not parse ("multipart/form-data; boundary=") is answered as a bad body.
+  if (err.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return true;
   return err.statusCode === 400 && (err instanceof SyntaxError || String(err.code ?? '').startsWith('FST_ERR_CTP'));
 }
 

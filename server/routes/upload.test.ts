@@ -105,6 +105,29 @@ describe('uploadSystemImgs', () => {
     expect(res.json().result).toBeNull();
   });
 
+  it.each([
+    ['no boundary', 'multipart/form-data', (body: Buffer) => body],
+    ['an empty boundary', 'multipart/form-data; boundary=', (body: Buffer) => body],
+    ['a body cut short in the file', '', (body: Buffer) => body.subarray(0, body.indexOf('abcdef') + 3)],
+  ])('answers a multipart body with %s with 400 and a message', async (_case, type, cut) => {
+    const { payload, contentType } = multipart([{ name: 'file', value: 'abcdef', fileName: 'a.png', type: 'image/png' }]);
+    const lines: string[] = [];
+    const logged = await buildServer({ logStream: { write: (line: string) => lines.push(line) } });
+    try {
+      const bearer = `Bearer ${(await signIn(logged)).access_token}`;
+      const res = await logged.inject({
+        method: 'POST',
+        url: UPLOAD,
+        headers: { authorization: bearer, 'content-type': type || contentType },
+        payload: cut(payload),
+      });
+      expect([res.statusCode, res.json()]).toEqual([400, { code: 400, message: 'bad encoding', result: null }]);
+      expect(lines.join('')).not.toContain('failed');
+    } finally {
+      await logged.close();
+    }
+  });
+
   it('takes a file of exactly 20 MiB', async () => {
     const path = await uploaded('exact.bin', Buffer.alloc(MAX_UPLOAD_BYTES, 1));
     expect((await download(path)).rawPayload.length).toBe(MAX_UPLOAD_BYTES);

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requestContext } from '../context';
-import { ApiError, ok, SESSION_EXPIRED } from '../envelope';
+import { ApiError, BAD_ENCODING, ok, SESSION_EXPIRED } from '../envelope';
 import { deletableBy, newStoredPath, readableBy, safeStoredName, storedContentType, storedFiles, type StoredFile } from '../storedFiles';
 
 // The form files: upload, delete, pictures by stored path (for <img>, so the token comes in the
@@ -17,6 +17,11 @@ function field(record: unknown, name: string): string {
 
 function isTooLarge(err: unknown): boolean {
   return (err as { code?: unknown } | null)?.code === 'FST_REQ_FILE_TOO_LARGE';
+}
+
+function isClientError(err: unknown): boolean {
+  const status = (err as { statusCode?: unknown } | null)?.statusCode;
+  return typeof status === 'number' && status >= 400 && status < 500;
 }
 
 /** RFC 6266 with an RFC 5987 name for any character outside printable ASCII. */
@@ -54,7 +59,9 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
       }
     } catch (err) {
       if (isTooLarge(err)) throw new ApiError(413, '文件不能大于20M');
-      throw err;
+      if (isClientError(err)) throw err;
+      // Only the body is read here: a multipart body without a boundary, or one cut short.
+      throw new ApiError(400, BAD_ENCODING);
     }
     if (!upload || upload.bytes.length === 0) throw new ApiError(400, '上传文件不能为空');
 
