@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { ProcedureStatus, ProgressEntryType, ProgressReason, TaskOpinion } from '../src/script/approval/wire';
 import type { PasswordHash } from './passwords';
 
 // Ids of different kinds come from disjoint ranges so that a swapped id finds nothing:
@@ -73,10 +74,10 @@ export interface Template {
 
 /** One step of an application's progress, as the detail shows it. */
 export interface ProgressStep {
-  /** "start", "approver", "notifier", "approve_wait" (awaits a second look), "approve_recall", "approve_revoke" */
-  type: string;
-  /** "approve_agree" or "approve_refuse" once the step's approver has decided */
-  reason?: string;
+  /** "approve_wait": the step awaits a second look */
+  type: ProgressEntryType;
+  /** set once the step's approver has decided */
+  reason?: ProgressReason;
   person: { staffName: string }[];
   title: string;
   time: string;
@@ -112,8 +113,7 @@ export interface Procedure {
   version: string;
   /** the template's name */
   title: string;
-  /** "execute_ing", "execute_agree", "execute_refuse" or "execute_revoke" */
-  status: string;
+  status: ProcedureStatus;
   /** the flow node the application stands at; "sid-startevent" once it is sent back to its applicant */
   processNode: string;
   /** set while the application is back with its applicant for correction */
@@ -148,8 +148,8 @@ export interface Task {
   staffId: number;
   /** the flow node the task belongs to */
   nodeId: string;
-  /** "approve_wait" until decided, then "approve_agree", "approve_refuse" or "approve_recall"; "" on a copy */
-  opinion: string;
+  /** "approve_wait" until decided; "" on a copy */
+  opinion: TaskOpinion | '';
   /** a non-zero number: the task may not be refused */
   exeType: number;
   /** set: the task may not be sent back */
@@ -181,7 +181,8 @@ export interface Message {
   relativeId: number;
   appType: string;
   exeType: number | string;
-  opinion: string;
+  /** the task's opinion for "flow-task" messages, the result for "flow-result" ones, else "" */
+  opinion: TaskOpinion | '';
 }
 
 export interface DbData {

@@ -1,4 +1,4 @@
-import { refuseAllowed, sendBackAllowed, SENT_BACK_NODE } from '../src/script/approval/status';
+import { SENT_BACK_NODE, type ProgressEntryType, type ProgressReason, type TaskOpinion } from '../src/script/approval/wire';
 import type { DbData, Procedure, ProgressStep, Staff, Task } from './db';
 import { readChain, type ChainNode } from './flowChain';
 import { escapeHtml, newTask, notify, progressStep, startFlow, tell } from './launch';
@@ -17,6 +17,16 @@ export interface Decision {
   remarks: string;
   photos: ProgressStep['photos'];
   files: ProgressStep['files'];
+}
+
+/** A task may be refused unless it carries a non-zero `exeType` (the applicant's correction does). */
+function mayRefuse(t: Task): boolean {
+  return t.exeType === 0;
+}
+
+/** A task may be sent back unless it carries `isEdit` (the applicant's correction does). */
+function maySendBack(t: Task): boolean {
+  return !t.isEdit;
 }
 
 export const NO_TASK = '任务不存在';
@@ -89,7 +99,7 @@ function leaveOpenStep(p: Procedure, decider: Staff): void {
   if (step.person.length === 0) p.already.splice(i, 1);
 }
 
-function decisionStep(type: string, node: ChainNode, decider: Staff, d: Decision, time: string, reason?: string): ProgressStep {
+function decisionStep(type: ProgressEntryType, node: ChainNode, decider: Staff, d: Decision, time: string, reason?: ProgressReason): ProgressStep {
   const step: ProgressStep = { ...progressStep(type, node, [decider], time), message: d.remarks, photos: d.photos, files: d.files };
   return reason ? { ...step, reason } : step;
 }
@@ -97,7 +107,7 @@ function decisionStep(type: string, node: ChainNode, decider: Staff, d: Decision
 /* ---------------------------------------------------------------- tasks and messages */
 
 /** Closes a task with its decision; the messages that asked for it carry the decision from now on. */
-export function closeTask(db: DbData, t: Task, opinion: string, d: Decision, time: string, recall = ''): void {
+export function closeTask(db: DbData, t: Task, opinion: TaskOpinion, d: Decision, time: string, recall = ''): void {
   Object.assign(t, { opinion, auditDate: time, remarks: d.remarks, photos: d.photos, files: d.files, recall });
   for (const m of db.messages) {
     if (m.appType === 'flow-task' && m.relativeId === t.id) m.opinion = opinion;
@@ -160,12 +170,12 @@ function chainOf(db: DbData, p: Procedure): ChainNode[] | null {
 export function sendBackTargets(db: DbData, p: Procedure, t: Task): ChainNode[] {
   const nodes = chainOf(db, p) ?? [];
   const at = nodes.findIndex((n) => n.nodeId === t.nodeId);
-  if (at <= 0 || !sendBackAllowed(t.isEdit)) return [];
+  if (at <= 0 || !maySendBack(t)) return [];
   return nodes.slice(0, at).filter((n) => n.type === 'start' || n.type === 'approver');
 }
 
 /** Gives the node's people a waiting task each, with a message; the open step names them. */
-function waitFor(db: DbData, p: Procedure, node: ChainNode, stepType: string, time: string, sentBack: boolean): void {
+function waitFor(db: DbData, p: Procedure, node: ChainNode, stepType: ProgressEntryType, time: string, sentBack: boolean): void {
   p.already.push(progressStep(stepType, node, node.people, ''));
   for (const member of node.people) {
     const t = newTask(db, p, 'approve', member.id, node.nodeId, time);
@@ -227,7 +237,7 @@ export function agree(db: DbData, { task, procedure: p }: Waiting, decider: Staf
 
 /** "拒绝": the application is refused at once; nobody else of the node is waited for. */
 export function refuse(db: DbData, { task, procedure: p }: Waiting, decider: Staff, d: Decision, time: string): Outcome {
-  if (!refuseAllowed(task.exeType)) return { ok: false, message: NO_REFUSE };
+  if (!mayRefuse(task)) return { ok: false, message: NO_REFUSE };
   const node = chainOf(db, p)?.find((n) => n.nodeId === task.nodeId);
   if (!node) return { ok: false, message: BAD_FLOW };
   closeTask(db, task, 'approve_refuse', d, time);
@@ -244,7 +254,7 @@ export function refuse(db: DbData, { task, procedure: p }: Waiting, decider: Sta
  * its start, where the applicant may correct it and hand it in again.
  */
 export function sendBack(db: DbData, { task, procedure: p }: Waiting, decider: Staff, target: string, d: Decision, time: string): Outcome {
-  if (!sendBackAllowed(task.isEdit)) return { ok: false, message: NO_SEND_BACK };
+  if (!maySendBack(task)) return { ok: false, message: NO_SEND_BACK };
   const node = chainOf(db, p)?.find((n) => n.nodeId === task.nodeId);
   if (!node) return { ok: false, message: BAD_FLOW };
   const to = sendBackTargets(db, p, task).find((n) => n.nodeId === target);

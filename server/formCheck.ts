@@ -1,10 +1,21 @@
-import { keyStem, relatedEntry } from '../src/script/form/controls';
-
 // The required fields of a submitted form, judged by the template: the posted controls carry the
 // values, the template says which of them must be filled. Controls hidden by their related Radio
 // are not required, as on the form itself.
 
 type Control = Record<string, unknown>;
+
+/**
+ * The part of a control's key its copies keep: "PREFIX_time". A row of a copied sub-table block
+ * is keyed "PREFIX_time_copytime" after the template's row it was copied from.
+ */
+function keyStem(key: string): string {
+  return key.split('_').slice(0, 2).join('_');
+}
+
+/** The entry a control lists in `related` to show while a Radio's option is picked: "radioKey_position". */
+function openedEntry(radioKey: string, position: number): string {
+  return `${radioKey}_${position}`;
+}
 
 function isRecord(value: unknown): value is Control {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -36,7 +47,7 @@ function isUnfilled(control: Control): boolean {
 function pickedEntry(radio: Control): string | null {
   const options = controls(radio.options);
   const position = options.findIndex((o) => o.key !== undefined && o.key === radio.value);
-  return position < 0 || typeof radio.key !== 'string' ? null : relatedEntry(radio.key, position);
+  return position < 0 || typeof radio.key !== 'string' ? null : openedEntry(radio.key, position);
 }
 
 /** The controls of one level that show: unrelated ones, and those a shown, picked Radio opens. */

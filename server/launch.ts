@@ -1,4 +1,5 @@
-import type { Account, DbData, LaunchFormData, Procedure, ProgressStep, Staff, Task, Template } from './db';
+import type { ProgressEntryType } from '../src/script/approval/wire';
+import type { Account, DbData, LaunchFormData, Message, Procedure, ProgressStep, Staff, Task, Template } from './db';
 import type { ChainNode } from './flowChain';
 
 // What a launched (or resubmitted) application sets going: the tasks of its first approver node,
@@ -56,7 +57,7 @@ export function storedFormData(posted: Record<string, unknown>, template: Templa
   };
 }
 
-export function progressStep(type: string, node: Pick<ChainNode, 'name'>, people: readonly Staff[], time: string): ProgressStep {
+export function progressStep(type: ProgressEntryType, node: Pick<ChainNode, 'name'>, people: readonly Staff[], time: string): ProgressStep {
   return { type, person: people.map((s) => ({ staffName: s.name })), title: node.name, time, message: '', photos: [], files: [] };
 }
 
@@ -90,7 +91,7 @@ export interface MessageFields {
   relativeId: number;
   appType: string;
   exeType: number | string;
-  opinion: string;
+  opinion: Message['opinion'];
 }
 
 /** A message to the account behind a staff member; people without an account get none. */

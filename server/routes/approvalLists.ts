@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { SENT_BACK_NODE } from '../../src/script/approval/status';
+import { SENT_BACK_NODE } from '../../src/script/approval/wire';
 import { handledTaskView, pendingTaskView, procedureRecordView } from '../approvalRecords';
 import { requestContext } from '../context';
 import type { DbData, Procedure, Task } from '../db';
