@@ -79,6 +79,8 @@ describe('static app and unknown paths', () => {
     mkdirSync(join(dir, 'assets'));
     writeFileSync(join(dir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(join(dir, 'assets', 'main.js'), 'console.log(1)');
+    mkdirSync(join(dir, 'hybrid', 'html', 'pdf'), { recursive: true });
+    writeFileSync(join(dir, 'hybrid', 'html', 'pdf', 'index.html'), '<!doctype html><title>pdf</title>');
     app = await buildServer({ quiet: true, staticDir: dir });
   });
   afterAll(async () => {
@@ -91,6 +93,15 @@ describe('static app and unknown paths', () => {
     expect(res.statusCode).toBe(200);
     expect(res.body).toContain('<title>app</title>');
   });
+
+  it.each(['/', '/pages/work/work?x=1', '/hybrid/html/pdf/index.html', '/assets/main.js', '/api/api-flow/nothing-here'])(
+    'lets only our own origin frame %s',
+    async (url) => {
+      const res = await app.inject({ method: 'GET', url });
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'self'");
+      expect(res.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
 
   it('serves built files', async () => {
     const res = await app.inject({ method: 'GET', url: '/assets/main.js' });

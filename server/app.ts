@@ -11,6 +11,7 @@ import { Db } from './db';
 import { checkEncoding, registerFormParser } from './encoding';
 import { ApiError, BAD_ENCODING } from './envelope';
 import type { ServerSettings } from './fastifyTypes';
+import { registerFraming } from './framing';
 import { RequestLog, type LogSink } from './requestLog';
 import { routeModules } from './routes';
 import makerRoutes from './routes/maker';
@@ -68,6 +69,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
   app.decorate('db', new Db());
   app.decorate('tokens', new TokenStore(opts.tokenLifetime ?? lifetimeFromEnv() ?? DEFAULT_TOKEN_LIFETIME));
   registerFormParser(app);
+  registerFraming(app);
   await app.register(multipart, { limits: UPLOAD_LIMITS });
 
   app.addHook('onResponse', async (req, reply) => {

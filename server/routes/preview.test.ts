@@ -66,7 +66,7 @@ describe('online preview', () => {
     const res = await preview(SHEET);
     expect(res.statusCode).toBe(200);
     expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
-    expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'");
+    expect(res.headers['content-security-policy']).toBe("default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'");
     expect(res.body).toContain('<th>区域</th>');
     expect(res.body).toContain('<td class="n">387.5</td>');
     expect(res.body).toContain('<td class="n">291.0</td>');
