@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { resolveSettings } from './scripts/settings.ts';
+import { FRAME_HEADERS } from './server/framing.ts';
 
 const root = fileURLToPath(new URL('./', import.meta.url));
 
@@ -36,6 +37,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
   },
   server: {
+    headers: FRAME_HEADERS,
     proxy: { '/api': 'http://127.0.0.1:8787', '/maker': 'http://127.0.0.1:8787' },
   },
   test: {
