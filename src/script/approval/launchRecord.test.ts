@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { FormControl } from '../form/controls';
+import { addNewData } from '../form/subtable';
 import type { FlowNode } from './flow';
 import { buildLaunchRecord, launchSummary, submittedFields, type LaunchInput, type ShownControls } from './launchRecord';
 
@@ -129,6 +130,22 @@ describe('buildLaunchRecord', () => {
       },
     ]);
     expect(record.summary).toBe('明细:,项目:午餐,所属部门:研发部,提交人:李雷');
+  });
+
+  it('keys every copied block by a flag of its own, also for copies made within one millisecond', () => {
+    const block = mealsBlock();
+    const form = [block];
+    // the clock stands on the source's flag time, as after a clock set back, and does not move
+    const clock = () => 1700000000000;
+    const first = addNewData(block, 0, form, clock);
+    addNewData(block, 0, form, clock);
+    addNewData(first, form.indexOf(first), form, clock);
+
+    const keys = buildLaunchRecord(input(form)).formData.lists.map((entry) => entry.key);
+    expect(keys).toHaveLength(4);
+    expect(keys).toContain('detail_1700000000000');
+    expect(new Set(keys).size).toBe(4);
+    expect(keys.every((key) => typeof key === 'string' && /^detail_\d{13}$/.test(key))).toBe(true);
   });
 
   it('sends a hidden top-level control with what it holds', () => {

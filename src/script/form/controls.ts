@@ -269,6 +269,11 @@ export function getKey(key: string): KeyPieces {
   return { key: parts[0], time: parts[1] ?? '', related: parts[parts.length - 1] };
 }
 
+/** The flag a Details block's submitted entry is keyed by: "detail_" and a millisecond time. */
+export function detailsFlag(time: number): string {
+  return `detail_${time}`;
+}
+
 /** The key of a control in a copied block row: prefix, the source's first time, the copy's time. */
 export function copiedKey(sourceKey: string, time: number): string {
   return `${keyStem(sourceKey)}_${time}`;

@@ -19,8 +19,9 @@ describe('addNewData', () => {
       id: 'Details1612679700000',
       key: 'DETAILS_1612679700000',
       delete: true,
-      uniqueFlag: 'detail_1612679640000',
+      uniqueFlag: 'detail_1612679700000',
     });
+    expect(block.uniqueFlag).toBe('detail_1612679640000');
     expect(JSON.stringify([block, fee, total])).toBe(before);
   });
 
@@ -80,6 +81,8 @@ describe('addNewData', () => {
     expect(second.key).not.toBe(first.key);
     const keys = list.flatMap((c) => [c.key, ...(c.list ?? []).map((r) => r.key)]);
     expect(new Set(keys).size).toBe(keys.length);
+    const flags = list.filter((c) => c.type === 'Details').map((c) => c.uniqueFlag);
+    expect(new Set(flags).size).toBe(3);
     expect(second.list![1].related).toEqual([`${second.list![0].key}_0`]);
   });
 

@@ -4,6 +4,7 @@ import {
   controlId,
   controlKey,
   copiedKey,
+  detailsFlag,
   getKey,
   keyHead,
   keyStem,
@@ -71,24 +72,28 @@ function clearRow(row: FormControl): void {
   if (row.type === 'Radio') row.valIndex = '';
 }
 
+/** The keys and block flags the form holds. */
 function formKeys(formList: readonly FormControl[]): Set<string> {
   const keys = new Set<string>();
   for (const control of formList) {
     keys.add(control.key);
+    if (typeof control.uniqueFlag === 'string') keys.add(control.uniqueFlag);
     if (Array.isArray(control.list)) for (const row of control.list) keys.add(row.key);
   }
   return keys;
 }
 
 /**
- * The copy's time: the clock, moved on while the copy would take a key that the form already
- * holds (two taps within one millisecond, a clock set back), since formulas, related entries
- * and "删除" find controls by key.
+ * The copy's time: the clock, moved on while the copy would take a key or a block flag that the
+ * form already holds (two taps within one millisecond, a clock set back), since formulas, related
+ * entries and "删除" find controls by key, and the submitted blocks are keyed by their flag.
  */
 function freeTime(start: number, rows: readonly FormControl[], formList: readonly FormControl[]): number {
   const taken = formKeys(formList);
   const clashes = (time: number) =>
-    taken.has(controlKey('Details', time)) || rows.some((row, i) => taken.has(copiedKey(row.key, time + i + 1)));
+    taken.has(controlKey('Details', time)) ||
+    taken.has(detailsFlag(time)) ||
+    rows.some((row, i) => taken.has(copiedKey(row.key, time + i + 1)));
   let time = start;
   while (clashes(time)) time += 1;
   return time;
@@ -127,7 +132,7 @@ export function setCFormulaAppList(rows: FormControl[]): void {
 
 /**
  * "添加": inserts after the block at position `position` of its level a copy with a numbered title,
- * new ids and keys, emptied values, and rows linked among themselves; answers the copy.
+ * new ids, keys and block flag, emptied values, and rows linked among themselves; answers the copy.
  */
 export function addNewData(block: FormControl, position: number, formList: FormControl[], clock: Clock = systemClock): FormControl {
   const blocks = blockCount(formList);
@@ -137,6 +142,7 @@ export function addNewData(block: FormControl, position: number, formList: FormC
   copy.title = copyTitle(block.title, blocks);
   copy.id = controlId('Details', time);
   copy.key = controlKey('Details', time);
+  copy.uniqueFlag = detailsFlag(time);
   copy.delete = true;
   rows.forEach((row, i) => {
     clearRow(row);

@@ -1,13 +1,12 @@
 // The rules of the application form that are not the flow's: how a loaded form is prepared, which
 // controls show at submit, the checks before a launch, and where a chooser's pick for a control goes.
 import type { ChooserResult } from '@/script/approval/chooserListener';
-import type { FormControl } from '@/script/form/controls';
+import { detailsFlag, type FormControl } from '@/script/form/controls';
 
 export const SUBMITTING_TEXT = '表单提交中,请勿重复提交';
 export const RANGE_END_SUFFIX = '的结束时间不能小于开始时间';
 export const MISSING_SUFFIX = '项未填写、请填写后再提交';
 
-const DETAILS_FLAG = 'detail_';
 const RANGE_FLAG = 'daterange_16126796351710';
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
@@ -24,7 +23,7 @@ export function prepareControls(list: readonly FormControl[], now: number = Date
     const copy = { ...control };
     if (copy.type === 'Details' && !hasText(copy.uniqueFlag)) {
       // one flag per Details, even for those prepared within the same millisecond
-      copy.uniqueFlag = DETAILS_FLAG + String(now + detailsFlagged++);
+      copy.uniqueFlag = detailsFlag(now + detailsFlagged++);
     }
     if (copy.type === 'DateRange') {
       if (!hasText(copy.uniqueFlag)) copy.uniqueFlag = RANGE_FLAG + String(position);
