@@ -5,15 +5,6 @@ import type { ChainNode } from './flowChain';
 // What a launched (or resubmitted) application sets going: the tasks of its first approver node,
 // copies for its notifier nodes, their progress steps and the messages that tell people.
 
-/** Local time as the records hold it: "YYYY-MM-DD HH:MM:SS". */
-export function timeText(date: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (
-    `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ` +
-    `${two(date.getHours())}:${two(date.getMinutes())}:${two(date.getSeconds())}`
-  );
-}
-
 const issued = new WeakMap<readonly { id: number }[], number>();
 
 /**
@@ -28,12 +19,12 @@ export function nextId(records: readonly { id: number }[], rangeStart: number): 
 }
 
 /**
- * The application number: the launch day ("YYYYMMDD") and a running count of four or more digits,
- * one more than the highest count given so far.
+ * The application number: the day of the launch time ("YYYYMMDD") and a running count of four or
+ * more digits, one more than the highest count given so far.
  */
-export function nextNumberId(procedures: readonly Procedure[], date: Date): string {
+export function nextNumberId(procedures: readonly Procedure[], launchTime: string): string {
   const counts = procedures.map((p) => Number(/^\d{8}(\d+)$/.exec(p.formData?.numberId ?? '')?.[1] ?? 0));
-  const day = timeText(date).slice(0, 10).replaceAll('-', '');
+  const day = launchTime.slice(0, 10).replaceAll('-', '');
   return `${day}${String(Math.max(0, ...counts) + 1).padStart(4, '0')}`;
 }
 

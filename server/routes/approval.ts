@@ -12,7 +12,7 @@ import { requestContext } from '../context';
 import type { Procedure } from '../db';
 import { agree, NO_TASK, readDecision, refuse, revoke, sendBack, sendBackTargets, waitingTask, type Outcome } from '../decisions';
 import { ApiError, ok, refused } from '../envelope';
-import { timeText } from '../launch';
+import { timeText } from '../clock';
 import { isRecord, textOf } from '../values';
 
 // One application and its tasks as the detail, the action page and the message tab read them,
@@ -81,7 +81,7 @@ export default async function approvalRoutes(app: FastifyInstance): Promise<void
     const body = isRecord(req.body) ? req.body : {};
     const waiting = waitingTask(db, taskOf(db, companyId, body.id), staff);
     if (typeof waiting === 'string') return refused(waiting);
-    const time = timeText(new Date());
+    const time = timeText();
     const decision = readDecision(body);
     if (body.opinion === 'approve_agree') return answer(agree(db, waiting, staff, decision, time));
     if (body.opinion === 'approve_refuse') return answer(refuse(db, waiting, staff, decision, time));
@@ -108,7 +108,7 @@ export default async function approvalRoutes(app: FastifyInstance): Promise<void
     const body = isRecord(req.body) ? req.body : {};
     const waiting = waitingTask(db, taskOf(db, companyId, body.id), staff);
     if (typeof waiting === 'string') return refused(waiting);
-    return answer(sendBack(db, waiting, staff, textOf(body.recall), readDecision(body), timeText(new Date())));
+    return answer(sendBack(db, waiting, staff, textOf(body.recall), readDecision(body), timeText()));
   });
 
   // revokeTask: "撤回" by the applicant while the application is in approval.
@@ -117,6 +117,6 @@ export default async function approvalRoutes(app: FastifyInstance): Promise<void
     const db = app.db.data;
     const p = procedureOf(db, companyId, idParam(req));
     if (!p) return refused(NO_PROCEDURE);
-    return answer(revoke(db, p, staff, timeText(new Date())));
+    return answer(revoke(db, p, staff, timeText()));
   });
 }

@@ -5,7 +5,8 @@ import { ok, refused } from '../envelope';
 import { closeTask, dropOpenStep } from '../decisions';
 import { readChain, type ChainNode } from '../flowChain';
 import { missingRequiredField } from '../formCheck';
-import { nextId, nextNumberId, startFlow, storedFormData, timeText } from '../launch';
+import { timeText } from '../clock';
+import { nextId, nextNumberId, startFlow, storedFormData } from '../launch';
 import { idOf, isRecord, jsonText, sameId, type Body } from '../values';
 
 /** A template as the app receives it: structured fields as JSON text. */
@@ -106,8 +107,7 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
     if (!checked.ok) return refused(checked.message);
 
     const db = app.db.data;
-    const now = new Date();
-    const time = timeText(now);
+    const time = timeText();
     const procedure: Procedure = {
       id: nextId(db.procedures, 10000),
       companyId: ctx.companyId,
@@ -122,7 +122,7 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
       createStaffId: ctx.staff.id,
       createTime: time,
       summary: typeof body.summary === 'string' ? body.summary : '',
-      formData: storedFormData(checked.formData, template, ctx.staff, ctx.user, nextNumberId(db.procedures, now)),
+      formData: storedFormData(checked.formData, template, ctx.staff, ctx.user, nextNumberId(db.procedures, time)),
       already: [],
       process: structuredClone(body.process),
       source: structuredClone(checked.source),
@@ -155,7 +155,7 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
     if (!checked.ok) return refused(checked.message);
 
     const db = app.db.data;
-    const time = timeText(new Date());
+    const time = timeText();
     const handedBack = db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait');
     for (const t of handedBack) closeTask(db, t, 'approve_agree', { remarks: '重新提交', photos: [], files: [] }, time);
     dropOpenStep(p);
