@@ -186,16 +186,17 @@ describe('rows of every control type', () => {
     expect(String(c.price.value)).toHaveLength(300);
   });
 
-  it('Amount shows its amount in capital numerals under the field', async () => {
+  it('Amount is a plain field: no capital line and no toast while typing, whatever its capital flag', async () => {
     const { list, c } = everyControlForm();
+    reactive(c.loan).capital = true;
     const { wrapper } = mountForm(list);
-    const capital = () => row(wrapper, c.loan).find('.form-row__capital');
-    expect(capital().exists()).toBe(false);
-    await row(wrapper, c.loan).find('input').setValue('1200.5');
-    expect(capital().text()).toBe('壹仟贰佰元伍角');
-    reactive(c.loan).capital = false;
-    await nextTick();
-    expect(capital().exists()).toBe(false);
+    for (const typed of ['1200.5', '1.23456']) {
+      await row(wrapper, c.loan).find('input').setValue(typed);
+      expect(c.loan.value).toBe(typed);
+      expect(row(wrapper, c.loan).find('.form-row__capital').exists()).toBe(false);
+    }
+    expect(wrapper.text()).not.toContain('壹');
+    expect(rt.showToast).not.toHaveBeenCalled();
   });
 
   it('Radio: a pick on the wheel writes position and option key, shows the option and raises doSom', async () => {
@@ -348,6 +349,16 @@ describe('rows of every control type', () => {
     expect(wrapper.emitted('doSum')?.length).toBeGreaterThan(0);
     await row(wrapper, c.count).find('input').setValue('0');
     expect(c.cost.value).toBe('');
+    expect(row(wrapper, c.cost).find('.form-row__capital').exists()).toBe(false);
+  });
+
+  it('CFormula without capital shows its value and no capital line', async () => {
+    const { list, c } = everyControlForm();
+    c.cost.capital = false;
+    const { wrapper } = mountForm(list);
+    await row(wrapper, c.price).find('input').setValue('12');
+    await row(wrapper, c.count).find('input').setValue('3');
+    expect(fieldText(wrapper, c.cost)).toBe('36.00');
     expect(row(wrapper, c.cost).find('.form-row__capital').exists()).toBe(false);
   });
 
