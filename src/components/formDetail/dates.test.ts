@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { FormControl } from '@/script/form/controls';
+import { dateRangeDuration, resolveFlow } from '@/script/approval/flowResolver';
+import type { FlowNode } from '@/script/approval/flow';
 import { dateText, updateDuration, writeRangeEnd, writeRangeStart, type CalendarAnswer } from './dates';
 
 const pick = (fulldate: string, ampm: '上午' | '下午' = '上午', hour = 9, min = 5): CalendarAnswer => ({
@@ -85,5 +87,36 @@ describe('date ranges', () => {
     writeRangeStart(control, pick('2021-03-01'));
     expect(updateDuration(control)).toBe('none');
     expect(control.durationValue).toBe(2);
+  });
+});
+
+describe('the duration the flow compares', () => {
+  /** A flow whose one branch holds while the range lasts exactly `duration`. */
+  const flowFor = (duration: FormControl['durationValue']): FlowNode => ({
+    nodeId: 's',
+    type: 'start',
+    childNode: {
+      nodeId: 'r',
+      type: 'route',
+      conditionNodes: [
+        {
+          nodeId: 'c',
+          type: 'condition',
+          properties: { conditionsRules: [{ type: 'condition_range', createdId: 'DateRange1', createdType: 'DateRange', key: 2, value: duration }] },
+          childNode: { nodeId: 'a', type: 'approver', properties: { people: [{ id: 3, name: '王芳' }] } },
+        },
+      ],
+    },
+  });
+
+  // Friday morning to Monday afternoon
+  it.each([['周'], [''], [undefined], ['天'], ['小时']])('is the one the form shows, for the unit %j', (unit) => {
+    for (const incloudWeek of [true, false]) {
+      const { control } = rangeOf(pick('2021-03-05', '上午'), pick('2021-03-08', '下午'), { unit, incloudWeek, required: 1 });
+      expect(typeof control.durationValue).toBe('number');
+      expect(dateRangeDuration(control)).toBe(control.durationValue);
+      const { path } = resolveFlow(flowFor(control.durationValue), [control], {}, { staffId: 7 });
+      expect(path.map((node) => node.nodeId)).toEqual(['s', 'a']);
+    }
   });
 });

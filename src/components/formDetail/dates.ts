@@ -1,6 +1,6 @@
 // Date and date-range rows: what a calendar pick writes into a control, and a range's duration.
 import type { FormControl } from '@/script/form/controls';
-import { dateValue, getTimeValue } from '@/script/util';
+import { dateValue, rangeDuration } from '@/script/util';
 
 export const MORNING = '上午';
 export const AFTERNOON = '下午';
@@ -63,11 +63,6 @@ export function writeRangeEnd(control: FormControl, answer: CalendarAnswer): voi
   control.value1 = rangeText(answer, control.dateFormat);
 }
 
-/** The unit a duration is counted in; a range that names neither counts days. */
-function durationUnit(control: FormControl): string {
-  return control.unit === '小时' ? '小时' : '天';
-}
-
 /**
  * Works out a range's `durationValue` once both ends are picked. Answers "refused" (and empties the
  * duration) when the end lies before the start, or on the same day from the afternoon to the
@@ -85,7 +80,6 @@ export function updateDuration(control: FormControl): 'none' | 'refused' | 'comp
     control.durationValue = '';
     return 'refused';
   }
-  const options = control.unit === durationUnit(control) ? control : { ...control, unit: durationUnit(control) };
-  control.durationValue = getTimeValue(start, end, options)?.value ?? '';
+  control.durationValue = rangeDuration(control)?.value ?? '';
   return 'computed';
 }

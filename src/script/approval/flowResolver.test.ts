@@ -380,15 +380,18 @@ describe('date-range rules', () => {
     ['across a daylight-saving change in Europe', { date: '2021-03-26', date1: '2021-03-29', incloudWeek: true }, 4],
     ['across a daylight-saving change in America', { date: '2021-03-12', date1: '2021-03-15' }, 2],
     ['a whole week with the weekend, in hours', { date: '2021-03-01', date1: '2021-03-07', incloudWeek: true, unit: '小时' }, 168],
-    ['a unit that gives no duration', { unit: '周' }, NaN],
+    ['a unit that names neither counts days', { unit: '周' }, 2],
+    ['an empty unit counts days', { unit: '' }, 2],
+    ['no unit counts days', { unit: undefined }, 2],
     ['a start that is no date', { date: '2021-02-30' }, NaN],
   ])('%s: %d', (_name, changes, expected) => {
     expect(durationOf(changes)).toBe(expected);
   });
 
-  it('holds under no key when the unit gives no duration', () => {
-    for (const [key, value] of [[0, 100], [1, 100], [2, 0], [3, -100], [4, -100]]) {
-      expect(resolve(ruleFor(key, value), withDR1({ unit: '周' })).ids).toEqual(['s']);
+  it('compares a range whose unit names neither in days', () => {
+    for (const unit of ['周', '', undefined]) {
+      expect(resolve(ruleFor(2, 2), withDR1({ unit })).ids).toEqual(['s', 'a', 'n']);
+      expect(resolve(ruleFor(3, 2), withDR1({ unit })).ids).toEqual(['s']);
     }
   });
 

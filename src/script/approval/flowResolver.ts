@@ -3,7 +3,7 @@
 // the applicant. The walk only reads the tree it is given; the path is made of fresh copies.
 
 import type { FormControl } from '../form/controls';
-import { dateValue, getTimeValue } from '../util/duration';
+import { rangeDuration } from '../util/duration';
 import { deepClone } from '../util/deepClone';
 import type { ConditionRule, FlowApplicant, FlowNode, FlowParams } from './flow';
 import { looseEq, toNumber } from './looseValue';
@@ -25,11 +25,11 @@ function isConditionField(control: ConditionControl): boolean {
 }
 
 /**
- * The duration of a date-range control in its unit, the number range rules compare. NaN when
- * the unit gives no duration (neither "天" nor "小时") or a date is no calendar date.
+ * The number range rules compare for a date-range control: the duration the form shows for it.
+ * NaN when a date is no calendar date.
  */
 export function dateRangeDuration(control: ConditionControl): number {
-  return getTimeValue(dateValue(control.date), dateValue(control.date1), control)?.value ?? NaN;
+  return rangeDuration(control)?.value ?? NaN;
 }
 
 /** Whether a side of a key-5 range holds: flag 0 lets x reach the bound, 1 does not. */

@@ -1,7 +1,7 @@
 // Run under TZ=Asia/Shanghai and again under TZ=Europe/Berlin (daylight saving): every result
 // here must be the same in both zones.
 import { describe, expect, it } from 'vitest';
-import { dateValue, getTimeValue, getWeekValue, type DurationOptions } from './duration';
+import { dateValue, getTimeValue, getWeekValue, rangeDuration, type DurationOptions } from './duration';
 
 const WEEKENDS_OUT: DurationOptions = { unit: '天', incloudWeek: false, dateType: '' };
 const WEEKENDS_IN: DurationOptions = { unit: '天', incloudWeek: true, dateType: '' };
@@ -71,6 +71,25 @@ describe('getTimeValue', () => {
     ['2024-10-26', '2024-10-28', half(WEEKENDS_OUT, '下午', '下午'), 1],
   ])('counts calendar days across a clock change: %s → %s', (start, end, options, days) => {
     expect(duration(start, end, options)?.value).toBe(days);
+  });
+});
+
+describe('rangeDuration', () => {
+  // Friday to the next Monday, across Europe's spring clock change
+  const range = { date: '2024-03-29', date1: '2024-04-01', incloudWeek: true, dateType: '' };
+
+  it.each<[string | undefined, { value: number; unit: string }]>([
+    ['天', { value: 4, unit: '天' }],
+    ['小时', { value: 96, unit: '小时' }],
+    ['周', { value: 4, unit: '天' }],
+    ['', { value: 4, unit: '天' }],
+    [undefined, { value: 4, unit: '天' }],
+  ])('a range in the unit %j lasts %j', (unit, duration) => {
+    expect(rangeDuration({ ...range, unit })).toEqual(duration);
+  });
+
+  it.each([{ date: '' }, { date1: undefined }, { date1: '2024-02-30' }])('gives none without two calendar dates: %j', (changes) => {
+    expect(rangeDuration({ ...range, unit: '天', ...changes })).toBeUndefined();
   });
 });
 

@@ -10,6 +10,8 @@ const SATURDAY = 6;
 const SUNDAY = 0;
 const MORNING = '上午';
 const AFTERNOON = '下午';
+const DAYS = '天';
+const HOURS = '小时';
 
 /** The fields of a date-range control that a duration reads. */
 export interface DurationOptions {
@@ -106,10 +108,30 @@ export function getWorkTime(diff: number, start: number, end: number, options: D
  */
 export function getTimeValue(start: number, end: number, options: DurationOptions): Duration | undefined {
   const days = getWorkTime(end - start, start, end, options);
-  if (options.unit === '天') return { value: days, unit: options.unit };
-  if (options.unit === '小时') {
+  if (options.unit === DAYS) return { value: days, unit: options.unit };
+  if (options.unit === HOURS) {
     const whole = Math.floor(days);
     return { value: 24 * whole + (days === whole ? 0 : 4), unit: options.unit };
   }
   return undefined;
+}
+
+/** The fields of a date-range control that its duration reads: its dates and the duration options. */
+export interface RangeFields extends DurationOptions {
+  /** the start date, "YYYY-MM-DD" */
+  date?: string;
+  /** the end date, "YYYY-MM-DD" */
+  date1?: string;
+}
+
+/**
+ * The duration of a date-range control, the one the form shows and the flow's range rules compare:
+ * in hours when its unit is "小时", in days for "天" and for any other unit or none. None while a
+ * date is missing or no calendar date.
+ */
+export function rangeDuration(range: RangeFields): Duration | undefined {
+  const start = dateValue(range.date);
+  const end = dateValue(range.date1);
+  if (Number.isNaN(start) || Number.isNaN(end)) return undefined;
+  return getTimeValue(start, end, { ...range, unit: range.unit === HOURS ? HOURS : DAYS });
 }

@@ -1,8 +1,8 @@
 // Shared utilities of the pages.
 export { clearToken } from './clearToken';
 export { encryption, CipherConfigError } from './cipher';
-export { getTimeValue, getWorkTime, getWeekValue, dateValue } from './duration';
-export type { Duration, DurationOptions } from './duration';
+export { getTimeValue, getWorkTime, getWeekValue, dateValue, rangeDuration } from './duration';
+export type { Duration, DurationOptions, RangeFields } from './duration';
 export { amountConvertToUpperCase } from './amount';
 export { initQueryParams } from './queryParams';
 export type { QueryParams } from './queryParams';
