@@ -75,6 +75,13 @@ describe('headers', () => {
     expect(sent[0].headers).toMatchObject({ Authorization: 'Basic eDp5', 'Content-Type': 'application/x-www-form-urlencoded' });
   });
 
+  it('names the caller\'s company instead of the stored one, even an empty one', async () => {
+    setStorage('companyId', 'c1');
+    await get(`${API}x`, {}, 0, 'Bearer N', '7');
+    await get(`${API}x`, {}, 0, 'Bearer N', '');
+    expect(sent.map((req) => req.headers.companyId)).toEqual(['7', '']);
+  });
+
   it.each([
     ["the maker's server", `${MAKER}app/new_android/download.js`],
     ['another origin under the same path', 'https://elsewhere.test/api/api-user/x'],

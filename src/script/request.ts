@@ -93,7 +93,12 @@ export function isApiUrl(url: string): boolean {
   }
 }
 
-function headersFor(url: string, contentTypeIndex: number, authorization: string | undefined): Record<string, string> {
+function headersFor(
+  url: string,
+  contentTypeIndex: number,
+  authorization: string | undefined,
+  companyId: string | undefined,
+): Record<string, string> {
   const headers: Record<string, string> = {
     'Content-Type': CONTENT_TYPES[contentTypeIndex === 1 ? 1 : 0],
     'Accept-Language': 'zh-CN,zh;',
@@ -102,8 +107,8 @@ function headersFor(url: string, contentTypeIndex: number, authorization: string
   if (authorization !== undefined) headers.Authorization = authorization;
   else if (office) headers.Authorization = `Bearer ${useStore().access_token}`;
   if (office) {
-    const companyId = getStorage(STORAGE_KEYS.companyId);
-    headers.companyId = companyId === undefined || companyId === null ? '' : String(companyId);
+    const stored = getStorage(STORAGE_KEYS.companyId);
+    headers.companyId = companyId ?? (stored === undefined || stored === null ? '' : String(stored));
   }
   return headers;
 }
@@ -120,10 +125,11 @@ async function send<T>(
   data: object | undefined,
   contentTypeIndex: ContentTypeIndex | undefined,
   authorization: string | undefined,
+  companyId: string | undefined,
 ): Promise<T> {
   const body = data ?? {};
   const index = contentTypeIndex ?? 0;
-  const headers = headersFor(url, index, authorization);
+  const headers = headersFor(url, index, authorization, companyId);
   const isGet = method === 'GET';
   let answer;
   try {
@@ -154,16 +160,19 @@ type Send = <T = ResponseEnvelope>(
   url: string,
   data?: object,
   contentTypeIndex?: ContentTypeIndex,
+  /** the whole Authorization header instead of the stored token's */
   authorization?: string,
+  /** the company header instead of the stored one (a sign-in whose state is not stored yet) */
+  companyId?: string,
 ) => Promise<T>;
 
-export const get: Send = (url, data, contentTypeIndex, authorization) =>
-  send('GET', url, data, contentTypeIndex, authorization);
-export const post: Send = (url, data, contentTypeIndex, authorization) =>
-  send('POST', url, data, contentTypeIndex, authorization);
-export const put: Send = (url, data, contentTypeIndex, authorization) =>
-  send('PUT', url, data, contentTypeIndex, authorization);
-export const Delete: Send = (url, data, contentTypeIndex, authorization) =>
-  send('DELETE', url, data, contentTypeIndex, authorization);
+export const get: Send = (url, data, contentTypeIndex, authorization, companyId) =>
+  send('GET', url, data, contentTypeIndex, authorization, companyId);
+export const post: Send = (url, data, contentTypeIndex, authorization, companyId) =>
+  send('POST', url, data, contentTypeIndex, authorization, companyId);
+export const put: Send = (url, data, contentTypeIndex, authorization, companyId) =>
+  send('PUT', url, data, contentTypeIndex, authorization, companyId);
+export const Delete: Send = (url, data, contentTypeIndex, authorization, companyId) =>
+  send('DELETE', url, data, contentTypeIndex, authorization, companyId);
 
 export const ajax = Object.freeze({ get, post, put, Delete });
