@@ -16,8 +16,22 @@ function query(address: string): Record<string, string> {
 
 describe('showImage and showImageToFileCenter', () => {
   it('address the stored picture with the access token', () => {
-    expect(showImage('2021/a.png')).toBe(`${api.approve.showImage}?url=2021%2Fa.png&access_token=T`);
-    expect(showImageToFileCenter('x/y.png')).toBe(`${api.file.filePreview}?url=filecenter%2Fx%2Fy.png&access_token=T`);
+    expect(showImage('2021/a.png')).toBe(`${api.approve.showImage}?url=2021/a.png&access_token=T`);
+    expect(showImageToFileCenter('x/y.png')).toBe(`${api.file.filePreview}?url=filecenter/x/y.png&access_token=T`);
+  });
+
+  it.each([
+    ['approve/2021/03/a.png', 'approve/2021/03/a.png'],
+    ['a&b.png', 'a%26b.png'],
+    ['a=b.png', 'a%3Db.png'],
+    ['a#b.png', 'a%23b.png'],
+    ['50%+1 2.png', '50%25%2B1%202.png'],
+    ['a?access_token=evil', 'a%3Faccess_token%3Devil'],
+    ['2021%2Fa.png', '2021%252Fa.png'],
+    ['报告/图 1.jpg', '%E6%8A%A5%E5%91%8A/%E5%9B%BE%201.jpg'],
+  ])('write the path %j into the query as %s', (path, written) => {
+    expect(showImage(path)).toBe(`${api.approve.showImage}?url=${written}&access_token=T`);
+    expect(showImageToFileCenter(path)).toBe(`${api.file.filePreview}?url=filecenter/${written}&access_token=T`);
   });
 
   it.each(['a&b.png', 'a#b.png', '50%+1 2.png', 'a?access_token=evil', '报告/图 1.jpg'])(
@@ -30,9 +44,9 @@ describe('showImage and showImageToFileCenter', () => {
 
   it('carry the token current at the moment of the call', () => {
     const before = showImage('a.png');
-    useStore().updateAccessToken('renewed&x');
+    useStore().updateAccessToken('renewed&x/+=');
     expect(query(before).access_token).toBe('T');
-    expect(query(showImage('a.png')).access_token).toBe('renewed&x');
+    expect(query(showImage('a.png')).access_token).toBe('renewed&x/+=');
   });
 
   it.each(['', undefined, null, 5, {}])('give "" for the path %j', (path) => {

@@ -3,9 +3,17 @@
 import { useStore } from '@/store';
 import { api } from '../api';
 
+/**
+ * A stored path as a query value: everything that would end or change the query ("&", "=", "#",
+ * "+", "%", "?", blanks, non-ASCII ...) is percent-encoded, and "/" stays, since a query may hold
+ * it and the path then reads as a path.
+ */
+export function pathQueryValue(path: string): string {
+  return encodeURIComponent(path).replaceAll('%2F', '/');
+}
+
 function withPath(url: string, path: string): string {
-  const query = new URLSearchParams({ url: path, access_token: useStore().access_token });
-  return `${url}?${query}`;
+  return `${url}?url=${pathQueryValue(path)}&access_token=${encodeURIComponent(useStore().access_token)}`;
 }
 
 /** The address of a stored picture, or "" when `path` is no text or empty. */
