@@ -210,6 +210,19 @@ const COLLECTIONS: readonly (keyof DbData)[] = [
   'tasks',
 ];
 
+const issued = new WeakMap<readonly { id: number }[], number>();
+
+/**
+ * The next id of a collection: one more than the highest given so far, never below the
+ * collection's range. An id stays used once its record is removed, so that a page or message
+ * still holding it finds nothing rather than a newer record.
+ */
+export function nextId(records: readonly { id: number }[], rangeStart: number): number {
+  const id = Math.max(records.reduce((max, r) => Math.max(max, r.id), rangeStart - 1), issued.get(records) ?? 0) + 1;
+  issued.set(records, id);
+  return id;
+}
+
 let seed: DbData | undefined;
 
 function loadSeed(): DbData {
@@ -233,6 +246,31 @@ export class Db {
 
   reset(): void {
     this.data = structuredClone(loadSeed());
+  }
+
+  /**
+   * Makes a change whole or not at all. `change` works on the data itself; when it throws, or
+   * `kept` turns its answer down (a refusal found half-way), every collection gets back the
+   * records it held before. The collections keep their identity either way.
+   */
+  write<T>(change: (data: DbData) => T, kept: (answer: T) => boolean = () => true): T {
+    const before = structuredClone(this.data);
+    let answer: T;
+    try {
+      answer = change(this.data);
+    } catch (err) {
+      this.restore(before);
+      throw err;
+    }
+    if (!kept(answer)) this.restore(before);
+    return answer;
+  }
+
+  private restore(before: DbData): void {
+    for (const name of COLLECTIONS) {
+      const records = this.data[name] as unknown[];
+      records.splice(0, records.length, ...(before[name] as unknown[]));
+    }
   }
 
   company(id: number): Company | undefined {

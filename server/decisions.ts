@@ -7,6 +7,9 @@ import { isRecord, textOf } from './values';
 // What the approvers' decisions and the applicant's withdrawal do to an application: its tasks,
 // its progress steps, where it stands and the messages that tell the people concerned.
 //
+// Each decision checks everything it needs before it changes a record; the routes run it as one
+// write, so that a fault half-way changes nothing either.
+//
 // Every person of an approver node decides (all must agree); one refusal or send-back settles the
 // node for all. The progress holds one open step for the node being decided, always the last:
 // decisions go in before it, and it goes once the node is settled.
@@ -114,9 +117,14 @@ export function closeTask(db: DbData, t: Task, opinion: TaskOpinion, d: Decision
   }
 }
 
+/** The application's tasks that await a decision. */
+export function waitingTasks(db: DbData, p: Procedure): Task[] {
+  return db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait');
+}
+
 /** Removes the application's waiting tasks, and the messages that asked for them; answers the removed ones. */
 function removeWaiting(db: DbData, p: Procedure): Task[] {
-  const removed = db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait');
+  const removed = waitingTasks(db, p);
   const ids = new Set(removed.map((t) => t.id));
   removeWhere(db.tasks, (t) => ids.has(t.id));
   removeWhere(db.messages, (m) => m.appType === 'flow-task' && ids.has(m.relativeId));
@@ -129,7 +137,7 @@ function removeWhere<T>(records: T[], removed: (record: T) => boolean): void {
 }
 
 function waitingAt(db: DbData, p: Procedure, nodeId: string): Task[] {
-  return db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait' && t.nodeId === nodeId);
+  return waitingTasks(db, p).filter((t) => t.nodeId === nodeId);
 }
 
 function staffMember(db: DbData, id: number): Staff | undefined {
@@ -259,18 +267,19 @@ export function sendBack(db: DbData, { task, procedure: p }: Waiting, decider: S
   if (!node) return { ok: false, message: BAD_FLOW };
   const to = sendBackTargets(db, p, task).find((n) => n.nodeId === target);
   if (!to) return { ok: false, message: BAD_TARGET };
+  // Sent back to its start, the application waits for its applicant; null: for an approver node.
+  const applicant = to.type === 'start' ? staffMember(db, p.createStaffId) : null;
+  if (applicant === undefined) return { ok: false, message: BAD_FLOW };
 
   closeTask(db, task, 'approve_recall', d, time, to.nodeId);
   recordStep(p, decisionStep('approve_recall', node, decider, d, time));
   dropOpenStep(p);
   removeWaiting(db, p);
 
-  if (to.type !== 'start') {
+  if (!applicant) {
     waitFor(db, p, to, 'approve_wait', time, true);
     return { ok: true, message: '退回成功' };
   }
-  const applicant = staffMember(db, p.createStaffId);
-  if (!applicant) return { ok: false, message: BAD_FLOW };
   p.already.push(progressStep('approve_wait', to, [applicant], ''));
   const back = newTask(db, p, 'approve', applicant.id, to.nodeId, time);
   // The applicant corrects and hands in again: no refusing, no sending further back.

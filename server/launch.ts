@@ -1,22 +1,9 @@
 import type { ProgressEntryType } from '../src/script/approval/wire';
-import type { Account, DbData, LaunchFormData, Message, Procedure, ProgressStep, Staff, Task, Template } from './db';
+import { nextId, type Account, type DbData, type LaunchFormData, type Message, type Procedure, type ProgressStep, type Staff, type Task, type Template } from './db';
 import type { ChainNode } from './flowChain';
 
 // What a launched (or resubmitted) application sets going: the tasks of its first approver node,
 // copies for its notifier nodes, their progress steps and the messages that tell people.
-
-const issued = new WeakMap<readonly { id: number }[], number>();
-
-/**
- * The next id of a collection: one more than the highest given so far, never below the
- * collection's range. An id stays used once its record is removed, so that a page or message
- * still holding it finds nothing rather than a newer record.
- */
-export function nextId(records: readonly { id: number }[], rangeStart: number): number {
-  const id = Math.max(records.reduce((max, r) => Math.max(max, r.id), rangeStart - 1), issued.get(records) ?? 0) + 1;
-  issued.set(records, id);
-  return id;
-}
 
 /**
  * The application number: the day of the launch time ("YYYYMMDD") and a running count of four or

@@ -200,6 +200,31 @@ describe('who decides', () => {
   });
 });
 
+describe('a decision that fails half-way', () => {
+  /** Messages can no longer be stored: a decision fails once it has changed its task and progress. */
+  function messagesFail() {
+    const messages = app.db.data.messages;
+    Object.defineProperty(messages, 'push', { value: () => { throw new Error('disk full'); }, configurable: true, enumerable: false });
+    return () => void Reflect.deleteProperty(messages, 'push');
+  }
+
+  it.each([
+    ['an agreement', 'lisi', 'approve_agree'],
+    ['a send-back to the applicant', 'lisi', 'approve_recall'],
+  ] as const)('%s changes nothing, and the approver may decide again', async (_case, login, opinion) => {
+    const id = await launch(app, 'demo', tokens.demo, EXPENSES);
+    const task = await myTask(id, login);
+    const body = { ...task, opinion, recall: 'sid-startevent', photos: [], files: [] };
+    const before = structuredClone(app.db.data);
+    const healed = messagesFail();
+    const res = await apiCall(app, 'POST', opinion === 'approve_recall' ? BACK : COMPLETE, tokens[login], { body });
+    healed();
+    expect(res.statusCode).toBe(500);
+    expect(app.db.data).toEqual(before);
+    expect(await post(opinion === 'approve_recall' ? BACK : COMPLETE, login, body)).toMatchObject({ code: 0 });
+  });
+});
+
 describe('a node of two approvers', () => {
   const BOTH = { ...EXPENSES, path: ['sid-startevent', 'sid-approver-3', 'sid-approver-4'], people: { 'sid-approver-3': [{ id: 2001, name: '李四' }, { id: 2002, name: '王五' }], 'sid-approver-4': [{ id: 2003, name: '赵敏' }] } };
 

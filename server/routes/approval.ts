@@ -9,8 +9,8 @@ import {
   taskOf,
 } from '../approvalRecords';
 import { requestContext } from '../context';
-import type { Procedure } from '../db';
-import { agree, NO_TASK, readDecision, refuse, revoke, sendBack, sendBackTargets, waitingTask, type Outcome } from '../decisions';
+import type { DbData, Procedure } from '../db';
+import { agree, NO_TASK, readDecision, refuse, revoke, sendBack, sendBackTargets, waitingTask, waitingTasks, type Outcome } from '../decisions';
 import { ApiError, ok, refused } from '../envelope';
 import { timeText } from '../clock';
 import { isRecord, textOf } from '../values';
@@ -36,7 +36,9 @@ function readable(app: FastifyInstance, req: FastifyRequest, id: unknown): Proce
   return p;
 }
 
-function answer(outcome: Outcome) {
+/** Runs a decision as one write: a refusal, or a fault, leaves every record as it was. */
+function decided(app: FastifyInstance, decide: (db: DbData) => Outcome) {
+  const outcome = app.db.write(decide, (o) => o.ok);
   return outcome.ok ? ok(null, outcome.message) : refused(outcome.message);
 }
 
@@ -77,15 +79,14 @@ export default async function approvalRoutes(app: FastifyInstance): Promise<void
   // completeTask: "同意" or "拒绝" by the task's assignee.
   app.post('/api-flow/sysTask/completeTask', async (req) => {
     const { staff, companyId } = requestContext(req);
-    const db = app.db.data;
     const body = isRecord(req.body) ? req.body : {};
-    const waiting = waitingTask(db, taskOf(db, companyId, body.id), staff);
+    const decide = body.opinion === 'approve_agree' ? agree : body.opinion === 'approve_refuse' ? refuse : null;
+    const waiting = waitingTask(app.db.data, taskOf(app.db.data, companyId, body.id), staff);
     if (typeof waiting === 'string') return refused(waiting);
-    const time = timeText();
+    if (!decide) return refused(BAD_OPINION);
     const decision = readDecision(body);
-    if (body.opinion === 'approve_agree') return answer(agree(db, waiting, staff, decision, time));
-    if (body.opinion === 'approve_refuse') return answer(refuse(db, waiting, staff, decision, time));
-    return refused(BAD_OPINION);
+    const time = timeText();
+    return decided(app, (db) => decide(db, waiting, staff, decision, time));
   });
 
   // backTaskList: where the caller's waiting task may send the application back to, the start first.
@@ -94,9 +95,7 @@ export default async function approvalRoutes(app: FastifyInstance): Promise<void
     const db = app.db.data;
     const p = procedureOf(db, companyId, idParam(req));
     if (!p) return refused(NO_PROCEDURE);
-    const mine = db.tasks.find(
-      (t) => t.procedureId === p.id && t.staffId === staff.id && t.taskType === 'approve' && t.opinion === 'approve_wait',
-    );
+    const mine = waitingTasks(db, p).find((t) => t.staffId === staff.id);
     if (!mine) return refused('没有待您审批的任务');
     return ok(sendBackTargets(db, p, mine).map((n) => ({ id: `${p.id}-${n.nodeId}`, processNode: n.nodeId, audit: n.name })));
   });
@@ -104,19 +103,20 @@ export default async function approvalRoutes(app: FastifyInstance): Promise<void
   // backTask: "退回" by the task's assignee, to the node named in `recall`.
   app.post('/api-flow/sysTask/backTask', async (req) => {
     const { staff, companyId } = requestContext(req);
-    const db = app.db.data;
     const body = isRecord(req.body) ? req.body : {};
-    const waiting = waitingTask(db, taskOf(db, companyId, body.id), staff);
+    const waiting = waitingTask(app.db.data, taskOf(app.db.data, companyId, body.id), staff);
     if (typeof waiting === 'string') return refused(waiting);
-    return answer(sendBack(db, waiting, staff, textOf(body.recall), readDecision(body), timeText()));
+    const decision = readDecision(body);
+    const time = timeText();
+    return decided(app, (db) => sendBack(db, waiting, staff, textOf(body.recall), decision, time));
   });
 
   // revokeTask: "撤回" by the applicant while the application is in approval.
   app.get('/api-flow/procedure/revokeTask/:id', async (req) => {
     const { staff, companyId } = requestContext(req);
-    const db = app.db.data;
-    const p = procedureOf(db, companyId, idParam(req));
+    const p = procedureOf(app.db.data, companyId, idParam(req));
     if (!p) return refused(NO_PROCEDURE);
-    return answer(revoke(db, p, staff, timeText()));
+    const time = timeText();
+    return decided(app, (db) => revoke(db, p, staff, time));
   });
 }

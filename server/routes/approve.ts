@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import { requestContext, type RequestContext } from '../context';
-import type { Procedure, Template } from '../db';
 import { ok, refused } from '../envelope';
-import { closeTask, dropOpenStep } from '../decisions';
+import { closeTask, dropOpenStep, waitingTasks } from '../decisions';
 import { readChain, type ChainNode } from '../flowChain';
 import { missingRequiredField } from '../formCheck';
 import { timeText } from '../clock';
-import { nextId, nextNumberId, startFlow, storedFormData } from '../launch';
-import { idOf, isRecord, jsonText, sameId, type Body } from '../values';
+import { nextId, type Procedure, type Template } from '../db';
+import { nextNumberId, startFlow, storedFormData } from '../launch';
+import { idOf, isRecord, jsonText, nestedDeeperThan, sameId, type Body } from '../values';
 
 /** A template as the app receives it: structured fields as JSON text. */
 export function templateView(t: Template) {
@@ -29,6 +29,9 @@ export function templateView(t: Template) {
 
 const NO_TEMPLATE = '模板不存在';
 const NO_PROCEDURE = '申请不存在';
+const TOO_DEEP = '提交数据层级过深';
+/** Well above what a form and a chain nest (a chain nests one level per node, up to 200 nodes). */
+const MAX_DEPTH = 256;
 
 function formList(t: Template): unknown {
   return isRecord(t.form) ? t.form.list : [];
@@ -37,11 +40,13 @@ function formList(t: Template): unknown {
 type Checked = { ok: true; nodes: ChainNode[]; formData: Body; source: unknown[] } | { ok: false; message: string };
 
 /**
- * What a launch and a resubmission must hold: the form data with its submitted fields, the filled
+ * What a launch and a resubmission must hold, all checked before anything is stored: no deeper
+ * nesting than a form and a chain need, the form data with its submitted fields, the filled
  * controls with every required field of the template filled, the applicant's own department, and
  * a chain with an approver whose people are staff of the company.
  */
 function checkSubmission(app: FastifyInstance, ctx: RequestContext, body: Body, template: Template): Checked {
+  if (nestedDeeperThan(body, MAX_DEPTH)) return { ok: false, message: TOO_DEEP };
   const { formData, source } = body;
   if (!isRecord(formData) || !Array.isArray(formData.lists) || !Array.isArray(source)) {
     return { ok: false, message: '提交数据不完整' };
@@ -106,30 +111,31 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
     const checked = checkSubmission(app, ctx, body, template);
     if (!checked.ok) return refused(checked.message);
 
-    const db = app.db.data;
     const time = timeText();
-    const procedure: Procedure = {
-      id: nextId(db.procedures, 10000),
-      companyId: ctx.companyId,
-      templateId: template.id,
-      version: template.version,
-      title: template.name,
-      status: 'execute_ing',
-      processNode: '',
-      isEdit: false,
-      createBy: ctx.user.username,
-      createName: ctx.staff.name,
-      createStaffId: ctx.staff.id,
-      createTime: time,
-      summary: typeof body.summary === 'string' ? body.summary : '',
-      formData: storedFormData(checked.formData, template, ctx.staff, ctx.user, nextNumberId(db.procedures, time)),
-      already: [],
-      process: structuredClone(body.process),
-      source: structuredClone(checked.source),
-    };
-    db.procedures.push(procedure);
-    startFlow(db, procedure, checked.nodes, ctx.staff, time);
-    return ok({ id: procedure.id, numberId: procedure.formData.numberId }, '提交成功');
+    return app.db.write((db) => {
+      const procedure: Procedure = {
+        id: nextId(db.procedures, 10000),
+        companyId: ctx.companyId,
+        templateId: template.id,
+        version: template.version,
+        title: template.name,
+        status: 'execute_ing',
+        processNode: '',
+        isEdit: false,
+        createBy: ctx.user.username,
+        createName: ctx.staff.name,
+        createStaffId: ctx.staff.id,
+        createTime: time,
+        summary: typeof body.summary === 'string' ? body.summary : '',
+        formData: storedFormData(checked.formData, template, ctx.staff, ctx.user, nextNumberId(db.procedures, time)),
+        already: [],
+        process: structuredClone(body.process),
+        source: structuredClone(checked.source),
+      };
+      db.procedures.push(procedure);
+      startFlow(db, procedure, checked.nodes, ctx.staff, time);
+      return ok({ id: procedure.id, numberId: procedure.formData.numberId }, '提交成功');
+    });
   });
 
   // getBackById: the template of a sent-back application with the controls as the applicant filled them.
@@ -154,20 +160,21 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
     const checked = checkSubmission(app, ctx, body, template);
     if (!checked.ok) return refused(checked.message);
 
-    const db = app.db.data;
     const time = timeText();
-    const handedBack = db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait');
-    for (const t of handedBack) closeTask(db, t, 'approve_agree', { remarks: '重新提交', photos: [], files: [] }, time);
-    dropOpenStep(p);
-    Object.assign(p, {
+    const corrected = {
       version: template.version,
       title: template.name,
       summary: typeof body.summary === 'string' ? body.summary : p.summary,
       formData: storedFormData(checked.formData, template, ctx.staff, ctx.user, p.formData.numberId),
       process: structuredClone(body.process),
       source: structuredClone(checked.source),
+    };
+    return app.db.write((db) => {
+      for (const t of waitingTasks(db, p)) closeTask(db, t, 'approve_agree', { remarks: '重新提交', photos: [], files: [] }, time);
+      dropOpenStep(p);
+      Object.assign(p, corrected);
+      startFlow(db, p, checked.nodes, ctx.staff, time);
+      return ok({ id: p.id, numberId: p.formData.numberId }, '提交成功');
     });
-    startFlow(db, p, checked.nodes, ctx.staff, time);
-    return ok({ id: p.id, numberId: p.formData.numberId }, '提交成功');
   });
 }

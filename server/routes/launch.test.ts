@@ -93,6 +93,13 @@ async function launchBody(id = PAYMENT, values: Record<string, unknown> = PAYMEN
   };
 }
 
+/** A value nesting arrays `depth` levels deep. */
+function nested(depth: number): unknown {
+  let value: unknown = '深';
+  for (let i = 0; i < depth; i++) value = [value];
+  return value;
+}
+
 function counts() {
   const { procedures, tasks, messages } = app.db.data;
   return { procedures: procedures.length, tasks: tasks.length, messages: messages.length };
@@ -215,6 +222,8 @@ describe('procedure (launch)', () => {
     ['a department not the applicant’s', (b) => void (b.formData.depertmentId = 302), '所属部门不是发起人的部门'],
     ['a stopped template', (b) => void (b.templateId = 1004), '该审批模板已停用'],
     ['an unknown template', (b) => void (b.templateId = 1099), '模板不存在'],
+    ['a value nested 4,000 deep', (b) => void (b.source[2].value = nested(4000)), '提交数据层级过深'],
+    ['a chain node nested 4,000 deep', (b) => void ((b.process?.childNode as Node).properties = { people: [{ id: 2002, name: '王五' }], note: nested(4000) }), '提交数据层级过深'],
   ])('refuses %s and stores nothing', async (_case, spoil, message) => {
     const body = await launchBody();
     spoil(body);
@@ -223,6 +232,14 @@ describe('procedure (launch)', () => {
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ code: 1, message, result: null });
     expect(counts()).toEqual(before);
+  });
+
+  it('takes the longest chain it accepts, which nests one level per node', async () => {
+    const body = await launchBody();
+    const approver = (n: number): Node => ({ nodeId: `sid-approver-${n}`, type: 'approver', name: `审批${n}`, properties: { people: [{ id: 2002, name: '王五' }] } });
+    const nodes = [body.process as Node, ...Array.from({ length: 199 }, (_, i) => approver(i + 1))];
+    nodes.forEach((node, i) => (node.childNode = nodes[i + 1] ?? null));
+    expect((await post('api-flow/procedure', body)).json()).toMatchObject({ code: 0, message: '提交成功' });
   });
 
   it('refuses a company-1 template to a user working in company 2', async () => {
@@ -323,6 +340,18 @@ describe('resubmitting a sent-back application', () => {
     const before = counts();
     expect((await post('api-flow/execution/updateFormLog', body, opts)).json()).toEqual({ code: 1, message, result: null });
     expect(counts()).toEqual(before);
+  });
+
+  it('refuses a resubmission nested 4,000 deep and leaves the application with its applicant, who may hand it in again', async () => {
+    const before = structuredClone(app.db.data);
+    const body = await resubmitBody();
+    body.source[2].value = nested(4000);
+    expect((await post('api-flow/execution/updateFormLog', body)).json()).toEqual({ code: 1, message: '提交数据层级过深', result: null });
+    expect(app.db.data).toEqual(before);
+    expect(app.db.data.tasks.find((t) => t.id === 20021)).toMatchObject({ opinion: 'approve_wait', staffId: 2000 });
+
+    expect((await get(`api-flow/procedure/backById/${SENT_BACK}`)).json()).toMatchObject({ code: 0 });
+    expect((await post('api-flow/execution/updateFormLog', await resubmitBody())).json()).toMatchObject({ code: 0, message: '提交成功' });
   });
 
   it('refuses a resubmission that leaves a required field empty', async () => {
