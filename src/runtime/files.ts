@@ -1,7 +1,9 @@
 // The temporary file store (in memory, "tmp://<id>/<name>") and the saved-file store
-// (IndexedDB, "saved://<id>/<name>"), and opening a stored file for the user.
+// (IndexedDB, "saved://<id>/<name>"), and opening a stored file for the user. A temporary file
+// lives until it is saved or released, or until the page that was on top when it came has closed.
 import type { SavedFileInfo } from './types';
 import { indexedDbAvailable, inStore, resultOf } from './idb';
+import { findLivePage, onStackChange, topPage } from './pageStack';
 
 const DB_NAME = 'terovan-files';
 const STORE = 'files';
@@ -11,8 +13,27 @@ interface SavedRecord extends SavedFileInfo {
   blob: Blob;
 }
 
-const tempFiles = new Map<string, Blob>();
+interface TempFile {
+  blob: Blob;
+  /** the id of the page it belongs to; undefined when no page was open */
+  pageId?: number;
+}
+
+const tempFiles = new Map<string, TempFile>();
 let sequence = 0;
+
+/** Drops the temporary files of pages that have closed. */
+function sweepClosedPages(): void {
+  for (const [path, file] of tempFiles) {
+    if (file.pageId !== undefined && !findLivePage(file.pageId)) tempFiles.delete(path);
+  }
+}
+
+/** Listens to the stack (a set: adding it again changes nothing). The stack changes before its
+ *  closing pages unload, so the sweep looks once they have. */
+function scheduleSweep(): void {
+  queueMicrotask(sweepClosedPages);
+}
 
 function newId(): string {
   sequence += 1;
@@ -40,21 +61,26 @@ function fileError(operation: string, reason: string): { errMsg: string } {
   return { errMsg: `${operation}:fail ${reason}` };
 }
 
-/** Keeps `blob` in the temporary store for this page's life; answers its path. */
+/** Keeps `blob` in the temporary store for the life of the page on top; answers its path. */
 export function putTempFile(blob: Blob, name: string): string {
+  onStackChange(scheduleSweep);
   const path = `tmp://${newId()}/${safeFileName(name)}`;
-  tempFiles.set(path, blob);
+  tempFiles.set(path, { blob, pageId: topPage()?.id });
   return path;
+}
+
+/** Frees a temporary file that has been handed on or is not wanted; other paths are left alone. */
+export function releaseTempFile(path: string): void {
+  tempFiles.delete(path);
 }
 
 function savedStore<T>(mode: IDBTransactionMode, body: (store: IDBObjectStore) => () => T): Promise<T> {
   return inStore(DB_NAME, STORES, STORE, mode, body);
 }
 
-/** Moves a temporary file into the saved-file store; answers its saved path. */
 /** Moves a temporary file into the saved-file store, under `name` when given. */
 export async function saveFile(tempFilePath: string, name?: string): Promise<string> {
-  const blob = tempFiles.get(tempFilePath);
+  const blob = tempFiles.get(tempFilePath)?.blob;
   const parsed = parsePath(tempFilePath);
   if (!blob || !parsed) throw fileError('saveFile', 'file not found');
   if (!indexedDbAvailable()) throw fileError('saveFile', 'saved files are not available in this browser');
@@ -88,11 +114,21 @@ export async function removeSavedFile(filePath: string): Promise<void> {
   if (!found) throw fileError('removeSavedFile', 'file not found');
 }
 
+/** A blob's content as UTF-8 text (through FileReader, which every browser has). */
+export function blobText(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(typeof reader.result === 'string' ? reader.result : '');
+    reader.onerror = () => reject(fileError('readFile', 'unreadable'));
+    reader.readAsText(blob, 'utf-8');
+  });
+}
+
 /** The content of a temporary or saved file. */
 export async function readFile(path: string): Promise<Blob> {
   const parsed = parsePath(path);
   if (parsed?.store === 'tmp') {
-    const blob = tempFiles.get(path);
+    const blob = tempFiles.get(path)?.blob;
     if (blob) return blob;
   } else if (parsed?.store === 'saved' && indexedDbAvailable()) {
     const record = await savedStore('readonly', (store) => resultOf(store.get(path) as IDBRequest<SavedRecord | undefined>));

@@ -48,7 +48,7 @@ export {
 export type { KeyValueStorage } from './storage';
 export { request } from './http';
 export { configureNetwork } from './transport';
-export { uploadFile, downloadFile, saveFile, getSavedFileList, removeSavedFile, openDocument, readFile } from './transfer';
+export { uploadFile, downloadFile, saveFile, getSavedFileList, removeSavedFile, openDocument, readFile, releaseTempFile, blobText } from './transfer';
 export { chooseImage, chooseFile } from './pickers';
 export type { ChooseImageOptions, ChooseFileOptions, ImageSource, PickedFile, PickResult } from './pickers';
 export { previewImage } from './imagePreview';

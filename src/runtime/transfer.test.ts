@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { downloadFile, openDocument, readFile, saveFile, uploadFile } from './transfer';
-import { viewableType } from './files';
+import { downloadFile, openDocument, readFile, releaseTempFile, saveFile, uploadFile } from './transfer';
+import { putTempFile, viewableType } from './files';
+import { settle, startFakeApp, stopFakeApp } from './__fixtures__/fakeApp';
+import { navigateBack, navigateTo } from './pageStack';
 
 type Handler = ((e: { loaded: number; total: number; lengthComputable: boolean }) => void) | null;
 
@@ -143,6 +145,16 @@ describe('downloadFile', () => {
   });
 
   it.each([
+    [404, '{"code":404,"message":"文件不存在","result":null}'],
+    [500, ''],
+    [302, 'moved'],
+  ])('keeps nothing of an answer with status %i and hands its body on', async (status, body) => {
+    const task = downloadFile({ url: '/api/file?url=a/b' });
+    FakeXhr.last.answer(status, new Blob([body], { type: 'application/json' }), 'Content-Type: application/json\r\n');
+    expect(await task).toEqual({ statusCode: status, tempFilePath: '', data: body, headers: { 'content-type': 'application/json' } });
+  });
+
+  it.each([
     ['attachment; filename="a b.docx"', '/x', 'a b.docx'],
     ['attachment; filename=%E5%90%88%E5%90%8C.doc', '/x', '合同.doc'],
     ['attachment; filename="../../etc/passwd"', '/x', '.._.._etc_passwd'],
@@ -153,6 +165,27 @@ describe('downloadFile', () => {
     const task = downloadFile({ url });
     FakeXhr.last.answer(200, new Blob(['x']), disposition ? `Content-Disposition: ${disposition}` : '');
     expect((await task).tempFilePath.split('/').slice(3).join('/')).toBe(name);
+  });
+});
+
+describe('temporary files', () => {
+  afterEach(stopFakeApp);
+
+  it('are freed when released, and with the page that was on top when they came', async () => {
+    await startFakeApp();
+    const kept = putTempFile(new Blob(['a']), 'a.pdf');
+    const released = putTempFile(new Blob(['b']), 'b.pdf');
+    await navigateTo({ url: '/pages/work/a/a' });
+    await settle();
+    const ofA = putTempFile(new Blob(['c']), 'c.pdf');
+    releaseTempFile(released);
+    await expect(readFile(released)).rejects.toEqual({ errMsg: 'readFile:fail file not found' });
+    expect(await readFile(ofA)).toBeInstanceOf(Blob);
+
+    await navigateBack();
+    await settle();
+    await expect(readFile(ofA)).rejects.toEqual({ errMsg: 'readFile:fail file not found' });
+    expect(await readFile(kept)).toBeInstanceOf(Blob);
   });
 });
 

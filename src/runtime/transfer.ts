@@ -2,9 +2,9 @@
 // report upload progress). Nothing here logs a URL, a header or a body.
 import type { DownloadRequest, DownloadResult, HttpResponse, Task, UploadRequest } from './types';
 import { parseHeaderBlock, timeoutFor, transportTask, type Attempt } from './transport';
-import { putTempFile } from './files';
+import { blobText, putTempFile } from './files';
 
-export { saveFile, getSavedFileList, removeSavedFile, readFile, openDocument } from './files';
+export { saveFile, getSavedFileList, removeSavedFile, readFile, openDocument, releaseTempFile, blobText } from './files';
 
 function percent(done: number, total: number): number {
   if (!(total > 0)) return 0;
@@ -85,8 +85,18 @@ export function downloadFile(req: DownloadRequest): Task<DownloadResult> {
     }
     xhr.onload = () => {
       const blob = xhr.response instanceof Blob ? xhr.response : new Blob([]);
+      const statusCode = xhr.status;
+      const headers = parseHeaderBlock(xhr.getAllResponseHeaders());
+      // A refused download is never kept: its body is only read, for the reason it may give.
+      if (statusCode < 200 || statusCode >= 300) {
+        blobText(blob).then(
+          (data) => attempt.succeed({ statusCode, tempFilePath: '', headers, data }),
+          () => attempt.succeed({ statusCode, tempFilePath: '', headers, data: '' }),
+        );
+        return;
+      }
       const name = downloadName(xhr.getResponseHeader('content-disposition'), req.url);
-      attempt.succeed({ statusCode: xhr.status, tempFilePath: putTempFile(blob, name) });
+      attempt.succeed({ statusCode, tempFilePath: putTempFile(blob, name), headers });
     };
     watchFailures(xhr, attempt);
     xhr.send();

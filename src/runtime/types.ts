@@ -225,8 +225,12 @@ export interface DownloadRequest {
 
 export interface DownloadResult {
   statusCode: number;
-  /** a path of the temporary file store ("tmp://...") */
+  /** a path of the temporary file store ("tmp://..."); "" for a status outside 200 to 299, which is not kept */
   tempFilePath: string;
+  /** the answer's headers, names in lower case */
+  headers?: Record<string, string>;
+  /** the body as text of an answer that was not kept */
+  data?: string;
 }
 
 export interface SavedFileInfo {

@@ -1,6 +1,6 @@
 // Opening an application's files: pictures in the image viewer, other files in the file-preview
 // page, and a download opened in the browser's own viewer.
-import { createLogger, downloadFile, navigateTo, openDocument, previewImage } from '@/runtime';
+import { createLogger, navigateTo, openDocument, previewImage, releaseTempFile } from '@/runtime';
 import type { AttachmentPreviewParams } from '@/components/file-preview/preview';
 import { attachmentIcon, type AttachmentIcon } from '@/components/file-upload/attachmentRules';
 import { api } from '@/script/api';
@@ -9,6 +9,7 @@ import { buildGetUrl } from '@/script/request';
 import { showToast } from '@/script/toast';
 import { bearerHeaders } from '@/script/upload';
 import { showImage } from '@/script/util';
+import { fetchDownload } from '@/script/util/download';
 import { useStore } from '@/store';
 
 const log = createLogger('attachments');
@@ -43,25 +44,22 @@ export function previewAttachment(file: AttachmentFile): Promise<void> {
 
 /**
  * Downloads `file` with the bearer header and opens it; "暂不支持此类型" when the browser cannot
- * show its kind. A failed download shows nothing. Settles once done.
+ * show its kind, and the reason when the download failed or was refused. The downloaded copy is
+ * freed once the viewer has it. Settles once done.
  */
 export async function downloadAttachment(file: AttachmentFile): Promise<void> {
   const url = buildGetUrl(api.approve.downloadFile, { url: file.url });
-  let tempFilePath: string;
-  try {
-    const answer = await downloadFile({ url, headers: bearerHeaders(url) });
-    if (answer.statusCode !== 200) {
-      log.warn(`download refused (HTTP ${answer.statusCode})`);
-      return;
-    }
-    tempFilePath = answer.tempFilePath;
-  } catch {
-    log.warn('download failed');
+  const fetched = await fetchDownload(url, bearerHeaders(url));
+  if (!fetched.ok) {
+    log.warn(`download failed${fetched.status === undefined ? '' : ` (HTTP ${fetched.status})`}`);
+    showToast(fetched.message, 'none', TOAST_MS);
     return;
   }
   try {
-    await openDocument(tempFilePath);
+    await openDocument(fetched.tempFilePath);
   } catch {
     showToast(UNSUPPORTED, 'none', TOAST_MS);
+  } finally {
+    releaseTempFile(fetched.tempFilePath);
   }
 }

@@ -10,6 +10,7 @@ const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   downloadFile: vi.fn(),
   openDocument: vi.fn(),
+  releaseTempFile: vi.fn(),
   showToast: vi.fn(),
 }));
 
@@ -19,6 +20,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
   navigateTo: rt.navigateTo,
   downloadFile: rt.downloadFile,
   openDocument: rt.openDocument,
+  releaseTempFile: rt.releaseTempFile,
 }));
 vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
 
@@ -155,24 +157,33 @@ describe('downloading a file', () => {
     expect(headers).toEqual({ Authorization: 'Bearer T' });
     expect(rt.openDocument).toHaveBeenCalledWith('tmp://1/合同.docx');
     expect(rt.showToast).not.toHaveBeenCalled();
+    // the viewer has it: the downloaded copy is not kept
+    expect(rt.releaseTempFile).toHaveBeenCalledWith('tmp://1/合同.docx');
+    expect(rt.releaseTempFile.mock.invocationCallOrder[0]).toBeGreaterThan(rt.openDocument.mock.invocationCallOrder[0]);
   });
 
-  it('says so when the browser cannot show the file', async () => {
+  it('says so when the browser cannot show the file, and frees the copy', async () => {
     rt.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'tmp://1/a.docx' });
     rt.openDocument.mockRejectedValue({ errMsg: 'openDocument:fail unsupported type' });
     await downloadAttachment(FILES.docx);
     expect(rt.showToast).toHaveBeenCalledWith('暂不支持此类型', 'none', 2000);
+    expect(rt.releaseTempFile).toHaveBeenCalledWith('tmp://1/a.docx');
   });
 
   it.each([
-    ['no answer', () => rt.downloadFile.mockRejectedValue({ errMsg: 'downloadFile:fail', kind: 'network' })],
-    ['a refusal', () => rt.downloadFile.mockResolvedValue({ statusCode: 404, tempFilePath: 'tmp://1/x' })],
-  ])('shows nothing after %s', async (_, answer) => {
+    ['no answer', () => rt.downloadFile.mockRejectedValue({ errMsg: 'downloadFile:fail', kind: 'network' }), '网络异常，请稍后再试'],
+    [
+      'a refusal with a message',
+      () => rt.downloadFile.mockResolvedValue({ statusCode: 403, tempFilePath: '', data: JSON.stringify({ code: 403, message: '无权查看该文件', result: null }) }),
+      '无权查看该文件',
+    ],
+    ['a refusal without one', () => rt.downloadFile.mockResolvedValue({ statusCode: 502, tempFilePath: '', data: '<html>Bad Gateway</html>' }), '下载失败（HTTP 502）'],
+  ])('says why after %s and opens nothing', async (_, answer, toast) => {
     answer();
     await downloadAttachment(FILES.docx);
     await flushPromises();
     expect(rt.openDocument).not.toHaveBeenCalled();
-    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(rt.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
   });
 
   it('a tap on "下载" downloads and does not open the preview', async () => {

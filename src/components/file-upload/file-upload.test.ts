@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { reactive } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import type { ProgressEvent, UploadRequest } from '@/runtime';
 import { api } from '@/script/api';
 import type { AttachmentFile } from '@/script/form/controls';
 import { useStore } from '@/store';
+import { provideUploadWatch, type UploadWatch } from '@/script/uploadWatch';
 import FileUpload from './file-upload.vue';
 import { acceptedExtensions, attachmentIcon, fileSuffix } from './attachmentRules';
 
@@ -90,7 +91,8 @@ function mountOwned(props: Record<string, unknown> = {}) {
 
 type Mounted = ReturnType<typeof mountOwned>['wrapper'];
 
-const rows = (wrapper: Mounted) => wrapper.findAll('.file-upload__row:not(.file-upload__row--sending)');
+const rows = (wrapper: Mounted) => wrapper.findAll('.file-upload__row:not(.file-upload__row--sending):not(.file-upload__row--failed)');
+const failedRows = (wrapper: Mounted) => wrapper.findAll('.file-upload__row--failed');
 const names = (wrapper: Mounted) => rows(wrapper).map((row) => row.find('.file-upload__name').text());
 
 async function add(wrapper: Mounted): Promise<void> {
@@ -133,7 +135,7 @@ describe('adding a document', () => {
     ['a stored path missing', (u: PendingUpload) => u.answer(200, JSON.stringify({ code: 0, message: '', result: null })), '上传失败，请检查！'],
     ['an answer that is no JSON', (u: PendingUpload) => u.answer(200, 'Bad Gateway'), '上传失败，请检查！'],
     ['a transport failure', (u: PendingUpload) => u.fail(), '上传失败，请检查！'],
-  ])('adds nothing for %s', async (_case, settle, toast) => {
+  ])('adds nothing for %s, and lists the document by name as failed until it is dismissed', async (_case, settle, toast) => {
     const files = reactive([stored('旧.doc', 'approve/old.doc')]);
     const { wrapper, ownerList } = mountOwned({ files });
     await add(wrapper);
@@ -143,6 +145,41 @@ describe('adding a document', () => {
     expect(ownerList).toEqual([]);
     expect(files).toEqual([stored('旧.doc', 'approve/old.doc')]);
     expect(rt.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
+    expect(failedRows(wrapper).map((row) => row.text())).toEqual(['报价单.pdf上传失败，未加入']);
+
+    await failedRows(wrapper)[0].find('.file-upload__delete').trigger('click');
+    expect(failedRows(wrapper)).toHaveLength(0);
+    expect(rt.post).not.toHaveBeenCalled();
+  });
+
+  it('reports each upload to the page until its answer, and a failure by name', async () => {
+    let watch!: UploadWatch;
+    const page = mount(
+      defineComponent({
+        setup() {
+          watch = provideUploadWatch();
+          return () => h(FileUpload);
+        },
+      }),
+    );
+    const control = page.findComponent(FileUpload);
+    await add(control as unknown as Mounted);
+    const exposed = control.vm as unknown as { pending: number; failed: string[] };
+    expect(watch.running).toBe(1);
+    expect(exposed.pending).toBe(1);
+    rt.uploads[0].fail();
+    await flushPromises();
+    expect(watch.running).toBe(0);
+    expect(watch.failed).toEqual(['报价单.pdf']);
+    expect(exposed).toMatchObject({ pending: 0, failed: ['报价单.pdf'] });
+
+    rt.picked = doc('合同.pdf');
+    await add(control as unknown as Mounted);
+    expect(watch.running).toBe(1);
+    rt.uploads[1].answer(200, JSON.stringify({ code: 0, message: '', result: ['approve/合同.pdf'] }));
+    await flushPromises();
+    expect(watch.running).toBe(0);
+    expect(watch.failed).toEqual(['报价单.pdf']);
   });
 
   it('appends behind the documents the list already holds', async () => {
@@ -209,7 +246,7 @@ describe('deleting a document', () => {
 
   it.each([
     ['refused', () => Promise.resolve({ code: 403, message: '无权删除该文件' }), '无权删除该文件'],
-    ['lost', () => Promise.reject(undefined), null],
+    ['lost', () => Promise.reject(undefined), '网络异常，请稍后再试'],
   ])('keeps a document whose deletion is %s', async (_case, answer, toast) => {
     rt.post.mockImplementation(answer);
     const files = reactive([stored('a.txt', 'approve/a.txt')]);
@@ -248,14 +285,14 @@ describe('opening a document', () => {
   });
 
   it.each([
-    ['refused', () => Promise.resolve({ statusCode: 404, tempFilePath: 'tmp://9/a.pdf' })],
-    ['lost', () => Promise.reject({ errMsg: 'downloadFile:fail network error', kind: 'network' })],
-  ])('shows nothing when the download is %s', async (_case, answer) => {
+    ['refused', () => Promise.resolve({ statusCode: 404, tempFilePath: '', data: JSON.stringify({ code: 404, message: '文件不存在', result: null }) }), '文件不存在'],
+    ['lost', () => Promise.reject({ errMsg: 'downloadFile:fail network error', kind: 'network' }), '网络异常，请稍后再试'],
+  ])('says why when the download is %s, and opens nothing', async (_case, answer, toast) => {
     rt.downloadFile.mockImplementation(answer);
     const { wrapper } = mountOwned({ files: [stored('a.pdf', 'approve/a.pdf')] });
     await open(wrapper);
     expect(rt.openDocument).not.toHaveBeenCalled();
-    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(rt.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
   });
 });
 

@@ -1,10 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
-import { reactive } from 'vue';
+import { defineComponent, h, reactive } from 'vue';
 import type { ProgressEvent, UploadRequest } from '@/runtime';
 import { api } from '@/script/api';
 import { useStore } from '@/store';
+import { provideUploadWatch, type UploadWatch } from '@/script/uploadWatch';
 import ImgUpload from './img-upload.vue';
 import { pickCount, pickRefusal, wrapImages, type OwnerEntry } from './imgRules';
 
@@ -190,7 +191,7 @@ describe('uploading in asynchronous mode', () => {
     ['an answer that is no JSON', (u: PendingUpload) => u.answer(200, '<html>502 Bad Gateway</html>'), null],
     ['an HTTP error', (u: PendingUpload) => u.answer(413, JSON.stringify({ code: 413, message: '文件不能大于20M', result: null })), '文件不能大于20M'],
     ['a transport failure', (u: PendingUpload) => u.fail('network'), null],
-  ])('adds nothing for %s', async (_case, settle, toast) => {
+  ])('adds nothing for %s, and keeps the picture in view marked as failed until it is deleted', async (_case, settle, toast) => {
     const { wrapper, owned } = mountOwned([stored('approve/old.png')]);
     await pickPictures(wrapper, [picture('one.png')]);
     settle(rt.uploads[0]);
@@ -198,10 +199,51 @@ describe('uploading in asynchronous mode', () => {
 
     expect(wrapper.emitted('result')).toBeUndefined();
     expect(owned).toEqual([stored('approve/old.png')]);
-    expect(items(wrapper)).toHaveLength(1);
+    expect(items(wrapper)).toHaveLength(2);
+    expect(items(wrapper)[1].find('.img-upload__failed').attributes('aria-label')).toBe('one.png上传失败');
     expect(tips(wrapper)).toEqual(['*上传失败，请检查！']);
     if (toast) expect(rt.showToast).toHaveBeenCalledWith(toast);
     else expect(rt.showToast).not.toHaveBeenCalled();
+
+    await tapDelete(wrapper, 1);
+    expect(rt.post).not.toHaveBeenCalled();
+    expect(items(wrapper)).toHaveLength(1);
+  });
+
+  it('reports every upload to the page until its answer, a failure by name, a deleted one as no failure', async () => {
+    let watch!: UploadWatch;
+    const owned = reactive<OwnerEntry[]>([]);
+    const page = mount(
+      defineComponent({
+        setup() {
+          watch = provideUploadWatch();
+          return () =>
+            h(ImgUpload, { imgArr: owned, imgCount: '9', url: URL_OF_UPLOADS, async: true, onResult: (a: { result: string[] }) => owned.push(a.result[0]) });
+        },
+      }),
+    );
+    const control = page.findComponent(ImgUpload);
+    await pickPictures(control as unknown as Mounted, [picture('one.png'), picture('two.png'), picture('three.png')]);
+    const exposed = control.vm as unknown as { pending: number; failed: string[] };
+    expect(watch.running).toBe(3);
+    expect(exposed.pending).toBe(3);
+    let settledWith: unknown[] | undefined;
+    void watch.settled().then(() => (settledWith = [...owned]));
+
+    rt.uploads[0].answer(200, OK('approve/one.png'));
+    rt.uploads[1].answer(200, JSON.stringify({ code: 1, message: '文件类型不允许', result: null }));
+    await flushPromises();
+    expect(watch.running).toBe(1);
+    expect(watch.failed).toEqual(['two.png']);
+    expect(exposed.failed).toEqual(['two.png']);
+    expect(settledWith).toBeUndefined();
+
+    await tapDelete(control as unknown as Mounted, 2); // three.png, still uploading
+    await flushPromises();
+    expect(watch.running).toBe(0);
+    expect(watch.failed).toEqual(['two.png']);
+    // The owner holds the stored picture by the time the page hears that all have ended.
+    expect(settledWith).toEqual([stored('approve/one.png')]);
   });
 
   it('stops the uploads of a control that goes away', async () => {

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { downloadFile, saveFile, type DownloadResult, type Task } from '@/runtime';
-import { download } from './download';
+import { downloadFile, readFile, saveFile, type DownloadResult, type Task } from '@/runtime';
+import { putTempFile } from '@/runtime/files';
+import { download, fetchDownload } from './download';
 
 vi.mock('@/runtime', async (original) => ({
   ...(await original<typeof import('@/runtime')>()),
@@ -42,7 +43,7 @@ describe('download', () => {
   });
 
   it('keeps nothing of a download the server refused', async () => {
-    answers(Promise.resolve({ statusCode: 404, tempFilePath: 'tmp://1/error' }));
+    answers(Promise.resolve({ statusCode: 404, tempFilePath: '' }));
     await download(URL_WITH_TOKEN, 'a.pdf');
     expect(saveFile).not.toHaveBeenCalled();
     expect(logged()).toEqual(['status=>404', 'Download failed: 404']);
@@ -70,5 +71,37 @@ describe('download', () => {
     await download(URL_WITH_TOKEN, 'a.pdf');
     expect(loggedText()).not.toContain('SECRET');
     expect(loggedText()).not.toContain('oa.test');
+  });
+});
+
+describe('fetchDownload', () => {
+  const envelope = (code: number, message: string) => JSON.stringify({ code, message, result: null });
+  const json = { 'content-type': 'application/json;charset=utf-8' };
+
+  it.each<[string, () => DownloadResult, string]>([
+    ['a status with the server\'s reason', () => ({ statusCode: 404, tempFilePath: '', data: envelope(404, '文件不存在') }), '文件不存在'],
+    ['a status without one', () => ({ statusCode: 502, tempFilePath: '', data: '<html>' }), '下载失败（HTTP 502）'],
+    [
+      'an envelope refusing with status 200',
+      () => ({ statusCode: 200, tempFilePath: putTempFile(new Blob([envelope(1, '无权下载')]), 'x'), headers: json }),
+      '无权下载',
+    ],
+  ])('refuses %s with a text to show, and keeps nothing', async (_case, answer, message) => {
+    const result = answer();
+    answers(Promise.resolve(result));
+    expect(await fetchDownload('/f', { Authorization: 'Bearer t' })).toEqual({ ok: false, status: result.statusCode, message });
+    if (result.tempFilePath) await expect(readFile(result.tempFilePath)).rejects.toHaveProperty('errMsg');
+  });
+
+  it('hands on a file, also a JSON file that is no refusal', async () => {
+    const path = putTempFile(new Blob(['{"code":0,"rows":[1]}']), 'data.json');
+    answers(Promise.resolve({ statusCode: 200, tempFilePath: path, headers: json }));
+    expect(await fetchDownload('/f')).toEqual({ ok: true, status: 200, tempFilePath: path });
+    expect(await readFile(path)).toBeInstanceOf(Blob);
+  });
+
+  it('answers the network text when no answer came', async () => {
+    answers(Promise.reject({ errMsg: 'downloadFile:fail timeout', kind: 'timeout' }));
+    expect(await fetchDownload('/f')).toEqual({ ok: false, message: '网络异常，请稍后再试' });
   });
 });
