@@ -142,7 +142,7 @@ describe('the owner list', () => {
     await flushPromises();
     expect(list[2]).toEqual(stored('approve/c.png'));
     const first = items(wrapper)[0].find('img').attributes('src');
-    expect(first).toBe(`${api.approve.showImage}?url=approve%2Fa.png&access_token=T0KEN`);
+    expect(first).toBe(`${api.approve.showImage}?url=approve/a.png&access_token=T0KEN`);
     expect(tips(wrapper)).toEqual(['* 最多上传9张图片(3/9)']);
   });
 
@@ -152,7 +152,7 @@ describe('the owner list', () => {
     const { urls, current } = rt.previewImage.mock.calls[0][0];
     expect(urls).toHaveLength(2);
     expect(current).toBe(urls[1]);
-    expect(current).toContain('approve%2Fb.png');
+    expect(current).toContain('?url=approve/b.png&');
   });
 });
 

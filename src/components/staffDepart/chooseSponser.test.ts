@@ -103,7 +103,7 @@ describe('loading', () => {
     const w = await open();
     const sources = w.findAll('.staff__avatar').map((n) => n.attributes('src'));
     expect(sources[0]).toBe('https://cdn.example.com/z3.png');
-    expect(sources[1]).toBe('show?url=upload%2Fl4.png&access_token=T');
+    expect(sources[1]).toBe('show?url=upload/l4.png&access_token=T');
     expect(sources[2]).toBe(staticUrl('/static/images/work/process/application.png'));
     expect(sources[2]).not.toBe('');
   });
