@@ -107,6 +107,21 @@ describe('confirm popup', () => {
     await view.element.waitFor({ state: 'detached' });
   });
 
+  it('a link of the rich text that reads like an answer answers nothing; the dialog stays for its buttons', async () => {
+    const { page } = app;
+    await openWorkHome(page);
+    await ask(page, { title: '提示', cntMsg: '<p>详见<a href="https://a.test/callback?status=1">说明</a></p>' });
+    const view = popup(page);
+    await view.dialog.waitFor();
+    await view.frame.locator('.popup-rich a').tap();
+    await page.waitForTimeout(700);
+    expect(await page.evaluate(() => Promise.race([(window as Probe).__answer, Promise.resolve('open')]))).toBe('open');
+    await view.dialog.waitFor();
+    await view.button('取消').tap();
+    expect(await answer(page)).toBe('no false');
+    await view.element.waitFor({ state: 'detached' });
+  });
+
   it('runs nothing of the rich text', async () => {
     const { page } = app;
     await openWorkHome(page);

@@ -2,9 +2,9 @@
 // address, and in a web view of a same-origin host page that speaks the bridge as the app's web
 // views do. No page of the app opens the preview pages yet (the approval detail and the document
 // centre will), so the harness (e2e/harness/) opens them by the runtime's own navigation.
-import type { Frame, Page } from 'playwright-core';
+import type { BrowserContext, Frame, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openApp, shot, signIn, toast, workHome } from './support/browser';
+import { newPhoneContext, openApp, shot, signIn, toast, workHome } from './support/browser';
 import { buildHarness, type Harness } from './support/harness';
 import { phoneSuite } from './support/suite';
 
@@ -196,8 +196,11 @@ describe('preview pages', () => {
   afterAll(() => harness?.remove());
 
   /** Signs in through the harness's app and opens the preview page for `el` by the runtime's navigation. */
-  async function openPreview(route: string, el: Record<string, unknown>): Promise<void> {
-    const { page, context } = app;
+  async function openPreview(
+    route: string,
+    el: Record<string, unknown>,
+    { page, context }: { page: Page; context: BrowserContext } = app,
+  ): Promise<void> {
     const answer = page.waitForResponse((res) => new URL(res.url()).pathname === TOKEN_ROUTE && res.status() === 200);
     await harness.open(context, page, app.base);
     await signIn(page, 'demo', 'demo123');
@@ -247,6 +250,25 @@ describe('preview pages', () => {
     await viewer(frame).next.tap();
     await showsScreen(frame, 21, 40);
     expect(await previewToasts()).toEqual([0, 0, 0]);
+  });
+
+  it('shows a document with an iPhone’s user agent too, through the same viewer', async () => {
+    const context = await newPhoneContext(app.context.browser()!, {
+      userAgent:
+        'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+    });
+    try {
+      const page = await context.newPage();
+      await openPreview(DOCUMENT_PAGE, documentRecord(HANDBOOK), { page, context });
+      expect(await page.evaluate(() => navigator.userAgent)).toContain('iPhone');
+      await expect.poll(() => page.frames().some((f) => f.url().includes(VIEWER))).toBe(true);
+      const frame = page.frames().find((f) => f.url().includes(VIEWER))!;
+      await showsScreen(frame, 1, 20);
+      expect(await viewer(frame).ink(1)).toBeGreaterThan(0.01);
+      await shot(page, 'preview-pdf-iphone.png');
+    } finally {
+      await context.close();
+    }
   });
 
   it("shows an approval's text attachment through the viewer and keeps the title \"文件预览\"", async () => {

@@ -70,6 +70,29 @@ describe('start and sign-in', () => {
     expect(await signInPage(page).userName.inputValue()).toBe('demo');
   });
 
+  it('a failed user-record request leaves nothing stored: "登录失败", and a reload stays on the sign-in page', async () => {
+    const { page } = app;
+    let grantedToken = '';
+    page.on('response', async (res) => {
+      if (new URL(res.url()).pathname === TOKEN_ROUTE && res.status() === 200) grantedToken = ((await res.json()) as { access_token: string }).access_token;
+    });
+    await page.route('**/api/api-user/sysUser/userInfo*', (route) => route.abort('connectionreset'));
+    await openApp(page, app.base);
+    await signIn(page, 'demo', 'demo123');
+    await toast(page, '登录失败').waitFor();
+    expect(grantedToken).not.toBe('');
+    expect(await openPages(page)).toEqual(['pages/login/index']);
+    const storedText = () => page.evaluate(() => Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`).join('\n'));
+    expect(await storedText()).not.toContain(grantedToken);
+
+    await page.unroute('**/api/api-user/sysUser/userInfo*');
+    await page.reload();
+    await page.locator('#rt-splash').waitFor({ state: 'hidden' });
+    await signInPage(page).submit.waitFor();
+    expect(await openPages(page)).toEqual(['pages/login/index']);
+    expect(await storedText()).not.toContain(grantedToken);
+  });
+
   it('empty fields show both error lines and send nothing', async () => {
     const { page, server } = app;
     await openApp(page, app.base);

@@ -37,8 +37,8 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A fresh phone: empty storage, 375x812 with touch, zh-CN, Asia/Shanghai. */
-export async function newPhoneContext(browser: Browser): Promise<BrowserContext> {
+/** A fresh phone: empty storage, 375x812 with touch, zh-CN, Asia/Shanghai; `userAgent` to pose as another phone. */
+export async function newPhoneContext(browser: Browser, opts: { userAgent?: string } = {}): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 375, height: 812 },
     hasTouch: true,
@@ -46,6 +46,7 @@ export async function newPhoneContext(browser: Browser): Promise<BrowserContext>
     deviceScaleFactor: 2,
     locale: 'zh-CN',
     timezoneId: 'Asia/Shanghai',
+    ...opts,
   });
   // Functions handed to the page keep the name helper that tsx compiles into them.
   await context.addInitScript({ content: 'globalThis.__name = (fn) => fn;' });

@@ -7,7 +7,10 @@ export const HELLO = 'bridge:hello';
 export const INIT = 'bridge:init';
 /** A message of the page to the app. */
 export const POST = 'bridge:post';
-/** The page asks to open an address; the host handles it and never loads it. */
+/**
+ * The page asks to open an address; the host handles it and never loads it. `link` is set when
+ * the user followed a link of the page's content, as opposed to the page's own script asking.
+ */
 export const NAVIGATE = 'bridge:navigate';
 /** The page closes its own web view. */
 export const CLOSE = 'bridge:close';
@@ -15,7 +18,7 @@ export const CLOSE = 'bridge:close';
 export type PageMessage =
   | { type: typeof HELLO }
   | { type: typeof POST; data: unknown }
-  | { type: typeof NAVIGATE; url: string }
+  | { type: typeof NAVIGATE; url: string; link?: boolean }
   | { type: typeof CLOSE };
 
 export interface HostMessage {
@@ -38,7 +41,7 @@ export function readPageMessage(data: unknown): PageMessage | null {
     case POST:
       return { type: POST, data: data.data };
     case NAVIGATE:
-      return typeof data.url === 'string' ? { type: NAVIGATE, url: data.url } : null;
+      return typeof data.url === 'string' ? { type: NAVIGATE, url: data.url, link: data.link === true } : null;
     default:
       return null;
   }

@@ -73,12 +73,19 @@ describe('createOverlayWebView', () => {
     expect(overlayFrame()).toBeNull();
   });
 
-  it('hands posted messages and navigations to the app without loading them', () => {
+  it('hands posted messages and navigations to the app without loading them, followed links marked as such', () => {
     const { view, onMessage, onNavigate } = open();
+    const answer = `${ORIGIN}/hybrid/html/popup/callback?status=1`;
     deliver({ type: 'bridge:post', data: { action: 'urlvalidfail' } });
-    deliver({ type: 'bridge:navigate', url: `${ORIGIN}/hybrid/html/popup/callback?status=1` });
+    deliver({ type: 'bridge:navigate', url: answer });
+    deliver({ type: 'bridge:navigate', url: answer, link: true });
+    deliver({ type: 'bridge:navigate', url: answer, link: 'yes' });
     expect(onMessage).toHaveBeenCalledWith({ action: 'urlvalidfail' });
-    expect(onNavigate).toHaveBeenCalledWith(`${ORIGIN}/hybrid/html/popup/callback?status=1`);
+    expect(onNavigate.mock.calls).toEqual([
+      [answer, { byLink: false }],
+      [answer, { byLink: true }],
+      [answer, { byLink: false }],
+    ]);
     expect(view.frame.src).toBe(`${ORIGIN}${POPUP}`);
   });
 
@@ -143,7 +150,7 @@ describe('createOverlayWebView', () => {
     const first = open({ id: 'a' });
     const second = open({ id: 'b' });
     deliver({ type: 'bridge:navigate', url: 'x' }, { source: second.view.frame.contentWindow });
-    expect(second.onNavigate).toHaveBeenCalledWith('x');
+    expect(second.onNavigate).toHaveBeenCalledWith('x', { byLink: false });
     expect(first.onNavigate).not.toHaveBeenCalled();
   });
 });

@@ -14,11 +14,16 @@ export const PACKAGED_SANDBOX = 'allow-scripts allow-same-origin';
 
 const OVERLAY_Z_INDEX = '3000';
 
+export interface NavigationCause {
+  /** the user followed a link of the page's content; false when the page's own script asked */
+  byLink: boolean;
+}
+
 export interface WebViewHandlers {
   /** a message the page posted */
   onMessage?(data: unknown): void;
   /** an address the page asked to open; it is never loaded */
-  onNavigate?(url: string): void;
+  onNavigate?(url: string, how: NavigationCause): void;
   /** the page closed its web view */
   onClose?(): void;
 }
@@ -63,7 +68,7 @@ export function connectWebView(frame: HTMLIFrameElement, connection: WebViewConn
         connection.onMessage?.(message.data);
         break;
       case NAVIGATE:
-        connection.onNavigate?.(message.url);
+        connection.onNavigate?.(message.url, { byLink: message.link === true });
         break;
       case CLOSE:
         connection.onClose?.();
@@ -136,7 +141,7 @@ export function createOverlayWebView(options: OverlayWebViewOptions): OverlayWeb
     id: options.id,
     extras: () => extras,
     onMessage: (data) => options.onMessage?.(data),
-    onNavigate: (url) => options.onNavigate?.(url),
+    onNavigate: (url, how) => options.onNavigate?.(url, how),
     onClose: close,
   });
 

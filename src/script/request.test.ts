@@ -79,7 +79,7 @@ describe('headers', () => {
     setStorage('companyId', 'c1');
     await get(`${API}x`, {}, 0, 'Bearer N', '7');
     await get(`${API}x`, {}, 0, 'Bearer N', '');
-    expect(sent.map((req) => req.headers.companyId)).toEqual(['7', '']);
+    expect(sent.map((req) => req.headers?.companyId)).toEqual(['7', '']);
   });
 
   it.each([

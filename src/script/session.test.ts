@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getStorage, request, type HttpRequest } from '@/runtime';
 import { useStore, type TokenAnswer } from '@/store';
 import { api } from './api';
-import { bumpSession, commitTokenAnswer, loadUserInfo, sessionGeneration } from './session';
+import { bumpSession, commitTokenAnswer, completeSignIn, loadUserInfo, sessionGeneration } from './session';
 
 vi.mock('@/runtime', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/runtime')>()),
@@ -76,5 +76,57 @@ describe('loadUserInfo', () => {
     release();
     await expect(done).resolves.toBe(false);
     expect(useStore().userInfo).toEqual({ name: 'old' });
+  });
+});
+
+describe('completeSignIn', () => {
+  const SIGN_IN: TokenAnswer = { access_token: 'A', refresh_token: 'R', expires_in: 7200, user_info: { companyId: 7, name: 'x' } };
+  const SIGN_IN_KEYS = ['access_token', 'refresh_token', 'expires_in', 'expiresInStoreTime', 'companyId', 'userInfo'];
+  const stored = () => Object.fromEntries(SIGN_IN_KEYS.map((key) => [key, getStorage(key)]).filter(([, v]) => v !== undefined));
+
+  it('asks with the answer’s token and company while storing nothing, then stores all of it at once', async () => {
+    userInfoAnswer({ code: 0, result: { name: '张伟', staffId: 2000 } });
+    const before = sessionGeneration();
+    const done = completeSignIn(structuredClone(SIGN_IN));
+    await Promise.resolve();
+    expect(sent[0]).toMatchObject({ method: 'GET', url: api.getuserInfo, headers: { Authorization: 'Bearer A', companyId: '7' } });
+    expect(stored()).toEqual({});
+    expect(useStore().access_token).toBe('');
+
+    release();
+    await expect(done).resolves.toBe(true);
+    const userInfo = { companyId: 7, name: '张伟', staffId: 2000 };
+    expect(useStore()).toMatchObject({ access_token: 'A', refresh_token: 'R', expires_in: 7200, userInfo });
+    expect(stored()).toMatchObject({ access_token: 'A', refresh_token: 'R', expires_in: 7200, companyId: 7, userInfo: JSON.stringify(userInfo) });
+    expect(sessionGeneration()).toBe(before + 1);
+  });
+
+  it.each<[string, () => void]>([
+    ['a refusal', () => userInfoAnswer({ code: 1, message: 'no' })],
+    ['an answer that is no envelope', () => userInfoAnswer('<html>')],
+    [
+      'no answer',
+      () =>
+        vi.mocked(request).mockImplementation(() =>
+          Object.assign(Promise.reject({ errMsg: 'request:fail network error', kind: 'network' }), { abort() {} }),
+        ),
+    ],
+  ])('after %s stores nothing and the store holds no token', async (_case, arrange) => {
+    arrange();
+    const done = completeSignIn(structuredClone(SIGN_IN));
+    release?.();
+    await expect(done).resolves.toBe(false);
+    expect(stored()).toEqual({});
+    expect(useStore()).toMatchObject({ access_token: '', refresh_token: '', userInfo: {} });
+  });
+
+  it('stores nothing when the session changed while the user record was on its way', async () => {
+    userInfoAnswer({ code: 0, result: { name: '张伟' } });
+    const done = completeSignIn(structuredClone(SIGN_IN));
+    bumpSession();
+    release();
+    await expect(done).resolves.toBe(false);
+    expect(stored()).toEqual({});
+    expect(useStore().access_token).toBe('');
   });
 });

@@ -84,12 +84,12 @@ describe('document-file-preview', () => {
     expect(new URL(decodeURIComponent(value)).searchParams.get('url')).toBe('filecenter/2024/报告&1#2%3.docx');
   });
 
-  it.each([
-    ['.docx', 'docx'],
-    ['.xlsx', 'xlsx'],
-  ])('on iOS opens a "%s" as the preview address itself', (format, extension) => {
-    const frame = open(DocumentFilePreview, documentWith(format), 'ios').find('iframe');
-    expect(frame.attributes('src')).toBe(`${API}?url=filecenter%2F2024%2F03%2Fa.${extension}&access_token=${TOKEN}`);
+  it.each(['ios', 'android', ''])('on the platform "%s" opens a document through the PDF page and a sheet as the preview', (platform) => {
+    const docx = open(DocumentFilePreview, documentWith('.docx'), platform).find('iframe');
+    expect(docx.attributes('src')).toBe(pdfPage(`${API}?url=filecenter%2F2024%2F03%2Fa.docx&access_token=${TOKEN}`));
+    document.body.innerHTML = '';
+    const xlsx = open(DocumentFilePreview, documentWith('.xlsx'), platform).find('iframe');
+    expect(xlsx.attributes('src')).toBe(`${API}?url=filecenter%2F2024%2F03%2Fa.xlsx&access_token=${TOKEN}`);
   });
 
   it.each([

@@ -59,9 +59,13 @@ export function previewAddress(api: string, path: string, accessToken: string): 
 
 export const PDF_PAGE = '/hybrid/html/pdf/index.html';
 
-/** Where the web view goes: the PDF page for the PDF group, else the preview itself (and always on iOS). */
-export function webViewAddress(group: 'pdf' | 'sheet', address: string, platform: string): string {
-  if (platform === 'ios' || group === 'sheet') return address;
+/**
+ * Where the web view goes: the PDF page for the PDF group, else the preview itself. The same on
+ * every platform: the server answers a document under a sandbox policy, which a framed document
+ * viewer does not show, so a document is always drawn by our own PDF page.
+ */
+export function webViewAddress(group: PreviewGroup, address: string): string {
+  if (group === 'sheet') return address;
   return `${PDF_PAGE}?oapdfurl=${encodeURIComponent(address)}`;
 }
 

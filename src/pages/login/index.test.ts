@@ -35,15 +35,14 @@ vi.mock('@/runtime', () => ({
 
 const app = vi.hoisted(() => ({
   passwordGrant: vi.fn(),
-  commitTokenAnswer: vi.fn(),
-  loadUserInfo: vi.fn(),
+  completeSignIn: vi.fn(),
   showToast: vi.fn(),
   clearToken: vi.fn(),
   encryption: vi.fn(),
 }));
 
 vi.mock('@/script/oauth', () => ({ passwordGrant: app.passwordGrant }));
-vi.mock('@/script/session', () => ({ commitTokenAnswer: app.commitTokenAnswer, loadUserInfo: app.loadUserInfo }));
+vi.mock('@/script/session', () => ({ completeSignIn: app.completeSignIn }));
 vi.mock('@/script/toast', () => ({ showToast: app.showToast }));
 vi.mock('@/script/util', () => ({ clearToken: app.clearToken, encryption: app.encryption }));
 
@@ -82,7 +81,7 @@ beforeEach(() => {
     password: `enc(${data.password})`,
   }));
   app.passwordGrant.mockResolvedValue({ ...SIGNED_IN });
-  app.loadUserInfo.mockResolvedValue(true);
+  app.completeSignIn.mockResolvedValue(true);
 });
 
 afterEach(() => {
@@ -117,15 +116,14 @@ describe('sign-in page', () => {
       param: ['password'],
     });
     expect(app.passwordGrant).toHaveBeenCalledWith('zhang&san', 'enc(p+w&1)');
-    expect(app.commitTokenAnswer).toHaveBeenCalledWith(expect.objectContaining({ access_token: 'at' }));
-    expect(rt.storage.get('companyId')).toBe(7);
+    expect(app.completeSignIn).toHaveBeenCalledWith(expect.objectContaining({ access_token: 'at', user_info: { companyId: 7 } }));
     expect(rt.storage.get('username')).toBe('zhang&san');
     expect(rt.secrets.get('password')).toBe('p+w&1');
     expect(rt.calls).toEqual(['showLoading', 'hideLoading']);
     expect(rt.reLaunch).toHaveBeenCalledWith({ url: '/pages/work/work' });
   });
 
-  it('forgets the credentials when the box is not ticked and keeps companyId "" without user_info', async () => {
+  it('forgets the credentials when the box is not ticked', async () => {
     rt.storage.set('username', 'old');
     rt.secrets.set('password', 'old-pass');
     app.passwordGrant.mockResolvedValue({ access_token: 'at' });
@@ -136,7 +134,6 @@ describe('sign-in page', () => {
     await flushPromises();
     expect(rt.storage.get('username')).toBe('');
     expect(rt.secrets.has('password')).toBe(false);
-    expect(rt.storage.get('companyId')).toBe('');
   });
 
   it('sends once on a double tap', async () => {
@@ -153,19 +150,22 @@ describe('sign-in page', () => {
     ['a refusal without a message', () => app.passwordGrant.mockResolvedValue({}), '登录失败'],
     ['no answer', () => app.passwordGrant.mockRejectedValue(undefined), '登录失败'],
     ['a cipher failure', () => app.encryption.mockRejectedValue(new Error('no crypto')), '登录失败'],
-    ['a failed user record', () => app.loadUserInfo.mockResolvedValue(false), '登录失败'],
-  ])('%s ends in a toast with the loading closed', async (_case, arrange, toast) => {
+    ['a failed user record', () => app.completeSignIn.mockResolvedValue(false), '登录失败'],
+  ])('%s ends in a toast with the loading closed, remembering nothing', async (_case, arrange, toast) => {
     arrange();
     const wrapper = await openPage();
     await fillIn(wrapper, 'demo', 'demo123');
+    await wrapper.find('.van-checkbox').trigger('click');
     await wrapper.find('form').trigger('submit');
     await flushPromises();
     expect(app.showToast).toHaveBeenCalledWith(toast, 'none');
+    expect(rt.storage.has('username')).toBe(false);
+    expect(rt.secrets.has('password')).toBe(false);
     expect(rt.calls.filter((c) => c === 'showLoading').length).toBeLessThanOrEqual(rt.calls.filter((c) => c === 'hideLoading').length);
     expect(rt.reLaunch).not.toHaveBeenCalled();
     // the button works again
     app.passwordGrant.mockResolvedValue({ ...SIGNED_IN });
-    app.loadUserInfo.mockResolvedValue(true);
+    app.completeSignIn.mockResolvedValue(true);
     app.encryption.mockImplementation(async ({ data }: { data: object }) => data);
     await wrapper.find('form').trigger('submit');
     await flushPromises();

@@ -46,7 +46,7 @@ describe('PackagedWebView', () => {
     fromPage({ type: 'bridge:navigate', url: `${ORIGIN}/x` });
     fromPage({ type: 'bridge:close' });
     expect(wrapper.emitted('message')).toBeUndefined();
-    expect(wrapper.emitted('navigate')).toEqual([[`${ORIGIN}/x`]]);
+    expect(wrapper.emitted('navigate')).toEqual([[`${ORIGIN}/x`, { byLink: false }]]);
     expect(wrapper.emitted('close')).toEqual([[]]);
   });
 

@@ -69,7 +69,7 @@ describe('confirm', () => {
     ['https://a.test/page', false],
   ])('the first navigation %s decides: confirmed %s', async (url, confirmed) => {
     const answer = confirm();
-    opened().onNavigate!(url);
+    opened().onNavigate!(url, { byLink: false });
     if (confirmed) await expect(answer).resolves.toBe(true);
     else await expect(answer).rejects.toBe(false);
   });
@@ -80,10 +80,27 @@ describe('confirm', () => {
   ])('%s changes nothing', async (_case, urls, confirmed) => {
     const answer = confirm();
     const { onNavigate, onClose } = opened();
-    for (const url of urls) onNavigate!(url);
+    for (const url of urls) onNavigate!(url, { byLink: false });
     onClose!();
     if (confirmed) await expect(answer).resolves.toBe(true);
     else await expect(answer).rejects.toBe(false);
+  });
+
+  it('a followed link of the rich text answers nothing, whatever its address; the buttons still do', async () => {
+    let outcome = 'open';
+    const answer = confirm().then(
+      () => (outcome = 'yes'),
+      () => (outcome = 'no'),
+    );
+    const { onNavigate } = opened();
+    onNavigate!(`${PAGE_DIR}callback?status=1`, { byLink: true });
+    onNavigate!(`${PAGE_DIR}callback?status=0`, { byLink: true });
+    onNavigate!('https://a.test/page', { byLink: true });
+    await Promise.resolve();
+    expect(outcome).toBe('open');
+    onNavigate!(`${PAGE_DIR}callback?status=0`, { byLink: false });
+    await answer;
+    expect(outcome).toBe('no');
   });
 
   it('a web view closed before it answered rejects with false', async () => {

@@ -1,6 +1,7 @@
 // The app's side of the confirm popup: the packaged popup page shows the dialog in a transparent
 // web view over the app and answers with a navigation to "callback?status=1" (confirmed) or
-// "callback?status=0", which the web view reports instead of loading.
+// "callback?status=0", which the web view reports instead of loading. Links of the rich text reach
+// the app as followed links and answer nothing.
 import { createOverlayWebView } from '@/runtime';
 import type { ConfirmOptions } from './confirmOptions';
 import { safeDecode } from './safeDecode';
@@ -23,8 +24,8 @@ export function confirmAnswer(url: string): boolean {
 }
 
 /**
- * Asks the user; resolves with true when confirmed, rejects with false otherwise. The first
- * navigation of the popup decides; later ones change nothing.
+ * Asks the user; resolves with true when confirmed, rejects with false otherwise. The first answer
+ * of the popup's own buttons decides; later ones change nothing.
  */
 export function confirm(options: ConfirmOptions = {}): Promise<true> {
   return new Promise<true>((resolve, reject) => {
@@ -39,7 +40,10 @@ export function confirm(options: ConfirmOptions = {}): Promise<true> {
       url: POPUP_PAGE,
       id: WEBVIEW_ID,
       extras: { ...options },
-      onNavigate: (url) => settle(confirmAnswer(url)),
+      // A link the user followed in the rich text is no answer, even one to the answer address.
+      onNavigate: (url, { byLink }) => {
+        if (!byLink) settle(confirmAnswer(url));
+      },
       // closed before it answered: nothing was confirmed
       onClose: () => settle(false),
     });

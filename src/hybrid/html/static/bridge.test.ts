@@ -89,11 +89,14 @@ describe('page bridge', () => {
     fromHost(INIT);
     bridge.postMessage({ action: 'urlvalidfail' });
     bridge.navigate('callback?status=1');
+    bridge.followLink('callback?status=1');
     bridge.currentWebView()!.close();
     expect(host.postMessage.mock.calls).toEqual([
       [{ type: 'bridge:hello' }, ORIGIN],
       [{ type: 'bridge:post', data: { action: 'urlvalidfail' } }, ORIGIN],
       [{ type: 'bridge:navigate', url: `${ORIGIN}/hybrid/html/popup/callback?status=1` }, ORIGIN],
+      // a link the user followed says so, and the app takes it for no answer
+      [{ type: 'bridge:navigate', url: `${ORIGIN}/hybrid/html/popup/callback?status=1`, link: true }, ORIGIN],
       [{ type: 'bridge:close' }, ORIGIN],
     ]);
   });

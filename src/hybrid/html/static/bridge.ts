@@ -20,6 +20,8 @@ export interface PageBridge {
   postMessage(data: unknown): void;
   /** Asks the app to open `url` (relative to this page); the page itself does not load it. */
   navigate(url: string): void;
+  /** Hands a link of the page's content that the user tapped to the app, which opens it or not. */
+  followLink(url: string): void;
   /** Closes the page's own web view. */
   close(): void;
 }
@@ -66,6 +68,7 @@ export function createBridge(win: Window = window): PageBridge {
     currentWebView: () => view,
     postMessage: (data) => send({ type: POST, data }),
     navigate: (url) => send({ type: NAVIGATE, url: new URL(url, win.location.href).href }),
+    followLink: (url) => send({ type: NAVIGATE, url: new URL(url, win.location.href).href, link: true }),
     close,
   };
 }

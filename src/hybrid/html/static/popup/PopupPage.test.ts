@@ -15,6 +15,7 @@ function fakeBridge() {
     currentWebView: () => null,
     postMessage: vi.fn(),
     navigate: vi.fn((url: string) => calls.push(`navigate ${url}`)),
+    followLink: vi.fn((url: string) => calls.push(`link ${url}`)),
     close: vi.fn(() => calls.push('close')),
   };
   const ready = (extras: Record<string, unknown>) => {
@@ -146,14 +147,23 @@ describe('confirm popup page', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('hands a link of the rich text to the app instead of following it', async () => {
-    const { wrapper, calls, bridge } = await openPopup({ cntMsg: '<a href="https://a.test/x">说明</a>' });
+  it.each([
+    ['an outside page', 'https://a.test/x', 'https://a.test/x'],
+    ['an address that reads as a yes', 'https://a.test/callback?status=1', 'https://a.test/callback?status=1'],
+  ])('hands a link of the rich text to %s to the app as a followed link, and waits for its answer', async (_to, href, handed) => {
+    vi.useFakeTimers();
+    const { wrapper, calls, bridge } = await openPopup({ cntMsg: `<a href="${href}">说明</a>` });
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     wrapper.find('.popup-rich a').element.dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
-    expect(calls).toEqual(['navigate https://a.test/x']);
-    // the dialog stays for its answer
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(calls).toEqual([`link ${handed}`]);
+    expect(bridge.navigate).not.toHaveBeenCalled();
     expect(wrapper.find('.popup-mask').exists()).toBe(true);
-    expect(bridge.close).not.toHaveBeenCalled();
+
+    // its own button still answers, and the dialog closes
+    await wrapper.findAll('button').find((b) => b.text() === '取消')!.trigger('click');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(calls).toEqual([`link ${handed}`, 'navigate callback?status=0', 'close']);
   });
 });
