@@ -15,6 +15,8 @@ const { accounts, staff, departments, templates, procedures, tasks, messages } =
 
 const TIME = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
+type Control = Record<string, unknown> & { id: string };
+
 interface FlowNode {
   nodeId: string;
   type: string;
@@ -63,6 +65,14 @@ describe.each(procedures.map((p) => [p.id, p] as const))('application %i', (_id,
     const department = departments.find((d) => d.id === p.formData.depertmentId);
     expect(p.summary.endsWith(`所属部门:${department?.title},提交人:${p.createName}`)).toBe(true);
     expect(p.createTime).toMatch(TIME);
+  });
+
+  it('holds its template’s controls, with the flags that make them required and let the flow read them', () => {
+    const form = templates.find((t) => t.id === p.templateId)?.form as { list: Control[] };
+    const flags = (c: Control | undefined) => c && { type: c.type, key: c.key, title: c.title, necessary: c.necessary, required: c.required, related: c.related };
+    for (const control of p.source as Control[]) {
+      expect(flags(control), control.id).toEqual(flags(form.list.find((c) => c.id === control.id)));
+    }
   });
 
   it('stands at a node of its launched chain in a known state', () => {

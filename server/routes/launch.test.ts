@@ -2,6 +2,8 @@
 // Templates as the application form loads them, launches and resubmissions.
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { FlowNode } from '../../src/script/approval/flow';
+import { launchFlow, type ConditionControl } from '../../src/script/approval/flowResolver';
 import { buildServer } from '../app';
 import { apiCall, signIn } from '../testSupport';
 
@@ -309,6 +311,18 @@ describe('resubmitting a sent-back application', () => {
     expect(back).toMatchObject({ code: 0, result: { id: PAYMENT, name: '付款申请', version: '1', numberId: '202506110008' } });
     expect(JSON.parse(back.result.source).map((c: Control) => c.value)).toEqual(['星辰办公设备有限公司', '12800.00', '采购会议室投影设备尾款']);
     expect(JSON.parse(back.result.form).list.length).toBeGreaterThan(0);
+  });
+
+  it('routes the correction as the template says: 12800 yuan goes to 部门负责人, then 财务审批', async () => {
+    // as the application form resolves it, from the controls as the applicant filled them
+    const back = (await get(`api-flow/procedure/backById/${SENT_BACK}`)).json().result;
+    const flow = launchFlow(JSON.parse(back.process) as FlowNode, JSON.parse(back.source) as ConditionControl[], { departId: 300 }, { staffId: 2000, name: '张伟' });
+    expect(flow.ok && flow.path.map((n) => `${n.nodeId} ${n.name}`)).toEqual([
+      'sid-startevent 发起人',
+      'sid-approver-1 部门负责人',
+      'sid-approver-2 财务审批',
+      'sid-notifier-1 抄送人',
+    ]);
   });
 
   it('starts the application again at its first approver, keeping its number', async () => {
