@@ -2,6 +2,7 @@
 // upload has ended. The page creates the watch and provides it; the picture and attachment
 // controls anywhere under it report the start and the end of each upload they send.
 import { inject, provide, reactive, type InjectionKey } from 'vue';
+import { shownFileName } from './util/fileName';
 
 /** What a submit button says while it waits for uploads. */
 export const UPLOADING_TEXT = '上传中…';
@@ -74,7 +75,7 @@ export function useUploadWatch(): UploadWatch {
 
 /** The text naming uploads that failed and were left out. */
 export function failedUploadsText(names: readonly string[]): string {
-  return `${names.map((name) => `“${name}”`).join('、')}上传失败，未加入，请确认后再提交`;
+  return `${names.map((name) => `“${shownFileName(name)}”`).join('、')}上传失败，未加入，请确认后再提交`;
 }
 
 export type UploadGate = { ok: true } | { ok: false; message: string };

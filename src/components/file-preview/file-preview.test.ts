@@ -111,6 +111,11 @@ describe('file-preview', () => {
     expect(rt.setTitle).not.toHaveBeenCalled();
   });
 
+  it('names its web view by the file name without the controls that would reorder it', () => {
+    const frame = open(FilePreviewPage, { name: '\u202Egnp.exe.doc', url: 'upload/x.doc', suffix: 'doc' }).find('iframe');
+    expect(frame.attributes('title')).toBe('gnp.exe.doc');
+  });
+
   it.each(['.doc', 'DOC', 'mp4'])('does not preview the suffix "%s"', (suffix) => {
     const wrapper = open(FilePreviewPage, { name: 'x', url: 'upload/x', suffix });
     expect(toasts()).toEqual(['该文件不支持预览']);

@@ -8,6 +8,7 @@ export { initQueryParams } from './queryParams';
 export type { QueryParams } from './queryParams';
 export { deepClone } from './deepClone';
 export { subDocumentName } from './subDocumentName';
+export { shownFileName } from './fileName';
 export { showImage, showImageToFileCenter } from './images';
 export { download } from './download';
 export { confirm, confirmAnswer } from './confirm';
