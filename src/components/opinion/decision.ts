@@ -1,8 +1,8 @@
 // The rules of the decision page: the remark each action starts with, what it loads and what it
 // sends, the send-back nodes, and the page's own list of files.
+import { isRecord } from '@/script/answer';
 import type { AttachmentFile, ImageItem, RecordId } from '@/script/approval/records';
 import { isApprovalAction, type ApprovalAction } from '@/script/approval/status';
-import type { ResponseEnvelope } from '@/script/request';
 
 const PREFILLS: Record<ApprovalAction, string> = {
   approve_agree: '同意',
@@ -26,19 +26,13 @@ export function isTaskAction(type: unknown): type is TaskAction {
 /** A task or an application as the server sent it: kept whole and sent back with the decision. */
 export type LoadedRecord = Record<string, unknown> & { id: RecordId };
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isId(value: unknown): value is RecordId {
   return (typeof value === 'string' && value !== '') || (typeof value === 'number' && Number.isFinite(value));
 }
 
-/** The task or application of a load answer; null when it was refused or holds no record with an id. */
-export function loadedRecord(answer: unknown): LoadedRecord | null {
-  if (!isRecord(answer) || answer.code !== 0) return null;
-  const result = answer.result;
-  return isRecord(result) && isId(result.id) ? (result as LoadedRecord) : null;
+/** Whether a load's result is a task or application with an id. */
+export function isLoadedRecord(result: unknown): result is LoadedRecord {
+  return isRecord(result) && isId(result.id);
 }
 
 /** A node an application can be sent back to. */
@@ -51,10 +45,11 @@ export interface SendBackNode {
   audit: string;
 }
 
-/** The send-back nodes of an answer; none when it was refused. Entries without a node are left out. */
-export function sendBackNodes(answer: unknown): SendBackNode[] {
-  if (!isRecord(answer) || answer.code !== 0 || !Array.isArray(answer.result)) return [];
-  return answer.result.filter(
+export const isList = (result: unknown): result is unknown[] => Array.isArray(result);
+
+/** The send-back nodes of a node list's result. Entries without a node are left out. */
+export function sendBackNodes(result: readonly unknown[]): SendBackNode[] {
+  return result.filter(
     (node): node is SendBackNode => isRecord(node) && isId(node.id) && typeof node.processNode === 'string',
   ).map((node) => ({ id: node.id, processNode: node.processNode, audit: typeof node.audit === 'string' ? node.audit : '' }));
 }
@@ -85,10 +80,4 @@ export function decisionBody(task: LoadedRecord, input: DecisionInput): Record<s
 export function keepFiles(files: readonly AttachmentFile[], file: AttachmentFile): AttachmentFile[] {
   if (file.del === 1) return files.filter((kept) => kept.url !== file.url);
   return [...files, file];
-}
-
-/** How an answer to a decision reads: only code 0 is a success. */
-export function decisionOutcome(answer: unknown): { ok: boolean; message: string } {
-  const envelope = isRecord(answer) ? (answer as Partial<ResponseEnvelope>) : {};
-  return { ok: envelope.code === 0, message: typeof envelope.message === 'string' ? envelope.message : '' };
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import { api, withId } from '@/script/api';
+import { RequestFailure } from '@/script/request';
 import type { AttachmentFile } from '@/script/approval/records';
 
 const rt = vi.hoisted(() => ({
@@ -23,12 +24,28 @@ vi.mock('@/runtime', async (importOriginal) => ({
   hideLoading: rt.hideLoading,
   navigateBack: rt.navigateBack,
 }));
-vi.mock('@/script/request', () => ({ ajax: { get: rt.get, post: rt.post } }));
-vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
-// The upload controls are tested on their own; here they only report what they stored.
-vi.mock('@/components/img-upload/img-upload.vue', () => ({
-  default: defineComponent({ name: 'imgUpload', props: ['imgArr', 'imgCount', 'url', 'async'], emits: ['result', 'delImg'], setup: () => () => h('div') }),
+vi.mock('@/script/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/script/request')>()),
+  ajax: { get: rt.get, post: rt.post },
 }));
+vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
+// The upload controls are tested on their own; here they only report what they stored, and the
+// picture control's stand-in starts uploads on the page's watch as the real one does.
+vi.mock('@/components/img-upload/img-upload.vue', async () => {
+  const { useUploadWatch } = await import('@/script/uploadWatch');
+  return {
+    default: defineComponent({
+      name: 'imgUpload',
+      props: ['imgArr', 'imgCount', 'url', 'async'],
+      emits: ['result', 'delImg'],
+      setup(_props, { expose }) {
+        const watch = useUploadWatch();
+        expose({ begin: (name: string) => watch.begin(name) });
+        return () => h('div');
+      },
+    }),
+  };
+});
 vi.mock('@/components/file-upload/file-upload.vue', () => ({
   default: defineComponent({ name: 'file-upload', props: ['flieTypes'], emits: ['updateFile'], setup: () => () => h('div') }),
 }));
@@ -81,7 +98,7 @@ let mounted: VueWrapper | undefined;
 
 beforeEach(() => {
   vi.clearAllMocks();
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   rt.loads.length = 0;
   rt.unloads.length = 0;
 });
@@ -121,15 +138,36 @@ describe('what each action starts with', () => {
 
 describe('"确定" before the record has arrived', () => {
   it.each([
-    ['a failed load', new Error('no answer')],
-    ['a refused load', { code: 1, message: '任务不存在', result: null }],
-    ['an answer without a record', ok(null)],
-  ])('stays disabled after %s, so nothing empty is sent', async (_, load) => {
+    ['a failed load', new Error('no answer'), '网络异常，请稍后再试'],
+    ['a refused load', { code: 1, message: '任务不存在', result: null }, '任务不存在'],
+    ['an answer without a record', ok(null), '操作失败，请稍后再试'],
+  ])('stays disabled after %s, says why and loads again on "重新加载"', async (_, load, reason) => {
     answer({ load });
     mounted = await open({ id: 't1', type: 'approve_agree' });
     expect(confirmButton(mounted).attributes('disabled')).toBeDefined();
+    expect(mounted.find('[role="alert"]').text()).toBe(`${reason}重新加载`);
     await tapConfirm(mounted);
     expect(sent()).toEqual([]);
+
+    answer({ load: ok(TASK) });
+    await mounted.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(mounted.find('[role="alert"]').exists()).toBe(false);
+    expect(confirmButton(mounted).attributes('disabled')).toBeUndefined();
+    await tapConfirm(mounted);
+    expect(sent()).toHaveLength(1);
+  });
+
+  it('shows a loading line until the record arrives', async () => {
+    let settle!: (v: unknown) => void;
+    rt.get.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    expect(mounted.find('.load-state--loading').exists()).toBe(true);
+    expect(confirmButton(mounted).attributes('disabled')).toBeDefined();
+    settle(ok(TASK));
+    await flushPromises();
+    expect(mounted.find('.load-state--loading').exists()).toBe(false);
+    expect(mounted.find('textarea').exists()).toBe(true);
   });
 
   it('an unknown action loads and sends nothing', async () => {
@@ -201,17 +239,31 @@ describe('sending back', () => {
     });
   });
 
-  it.each([
-    ['no nodes', ok([])],
-    ['refused nodes', { code: 1, message: '无', result: null }],
-  ])('with %s shows the label without a picker and refuses', async (_, nodes) => {
-    answer({ load: ok(TASK), nodes });
+  it('with no nodes shows the label without a picker and refuses', async () => {
+    answer({ load: ok(TASK), nodes: ok([]) });
     mounted = await open({ id: 't1', type: 'approve_recall' });
     expect(mounted.text()).toContain('请选择退回节点：');
     expect(mounted.find('.opinion__node').exists()).toBe(false);
     await tapConfirm(mounted);
     expect(rt.showToast).toHaveBeenCalledWith('请选择退回节点', 'none', 2000);
     expect(rt.post).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['refused', { code: 1, message: '流程不存在', result: null }, '流程不存在'],
+    ['lost', new Error('no answer'), '网络异常，请稍后再试'],
+  ])('a node list that was %s is a failed load: its reason, "重新加载", and the button disabled', async (_, failure, reason) => {
+    rt.get.mockResolvedValue(ok(TASK));
+    rt.post.mockImplementation(() => (failure instanceof Error ? Promise.reject(undefined) : Promise.resolve(failure)));
+    mounted = await open({ id: 't1', type: 'approve_recall' });
+    expect(mounted.find('[role="alert"]').text()).toBe(`${reason}重新加载`);
+    expect(confirmButton(mounted).attributes('disabled')).toBeDefined();
+
+    rt.post.mockResolvedValue(ok(NODES));
+    await mounted.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(mounted.find('.opinion__node').text()).toBe('发起人');
+    expect(confirmButton(mounted).attributes('disabled')).toBeUndefined();
   });
 });
 
@@ -261,13 +313,24 @@ describe('the answer', () => {
     expect(rt.post).toHaveBeenCalledTimes(2);
   });
 
-  it('no answer frees the button, closes the loading and says nothing', async () => {
-    answer({ load: ok(TASK), send: () => Promise.reject(undefined) });
+  it.each([
+    ['no answer', () => Promise.reject(undefined), '网络异常，请稍后再试'],
+    ['an answer that is not JSON', () => Promise.reject(new RequestFailure('服务器异常（HTTP 502）', 502)), '服务器异常（HTTP 502）'],
+    ['a refusal without a message', () => Promise.resolve({ code: 500, result: null }), '操作失败，请稍后再试'],
+  ])('after %s frees the button, closes the loading and says why', async (_, send, text) => {
+    answer({ load: ok(TASK), send });
     mounted = await open({ id: 't1', type: 'approve_agree' });
     await tapConfirm(mounted);
     expect(rt.hideLoading).toHaveBeenCalledTimes(1);
-    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(rt.showToast).toHaveBeenCalledWith(text, 'none', 2000);
     expect(confirmButton(mounted).attributes('disabled')).toBeUndefined();
+  });
+
+  it('a success without a message still says so', async () => {
+    answer({ load: ok(TASK), send: () => Promise.resolve({ code: 0, message: '', result: null }) });
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    await tapConfirm(mounted);
+    expect(rt.showToast).toHaveBeenCalledWith('操作成功', 'success', 2000);
   });
 
   it('a page left during the success toast does not take the pages below with it', async () => {
@@ -277,6 +340,66 @@ describe('the answer', () => {
     rt.unloads.forEach((fn) => fn());
     vi.advanceTimersByTime(3000);
     expect(rt.navigateBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('uploads still running at "确定"', () => {
+  type Stub = { begin: (name: string) => (outcome: 'stored' | 'failed' | 'dropped') => void };
+  const photosOf = (page: VueWrapper) => page.findComponent({ name: 'imgUpload' });
+
+  it('the tap waits, saying so, and the decision goes with the picture once its upload has ended', async () => {
+    answer({ load: ok(TASK) });
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    const end = (photosOf(mounted).vm as unknown as Stub).begin('a.png');
+    await flushPromises();
+    expect(confirmButton(mounted).text()).toBe('上传中…');
+
+    await tapConfirm(mounted);
+    await tapConfirm(mounted);
+    expect(sent()).toEqual([]);
+    expect(confirmButton(mounted).text()).toBe('上传中…');
+    expect(confirmButton(mounted).classes()).toContain('van-button--loading');
+
+    photosOf(mounted).vm.$emit('result', ok(['upload/a.png']));
+    end('stored');
+    await flushPromises();
+    expect(sent()).toHaveLength(1);
+    expect(rt.post).toHaveBeenLastCalledWith(api.approve.completeTask, expect.objectContaining({ photos: [{ upload: 'true', url: 'upload/a.png' }] }));
+    expect(rt.showToast).toHaveBeenCalledWith('审批成功', 'success', 2000);
+  });
+
+  it('an upload that fails while the tap waits is named and nothing is sent; the next tap sends without it', async () => {
+    answer({ load: ok(TASK) });
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    const stub = photosOf(mounted).vm as unknown as Stub;
+    const endA = stub.begin('a.png');
+    const endB = stub.begin('b.png');
+    await tapConfirm(mounted);
+    photosOf(mounted).vm.$emit('result', ok(['upload/a.png']));
+    endA('stored');
+    await flushPromises();
+    expect(sent()).toEqual([]);
+    endB('failed');
+    await flushPromises();
+    expect(sent()).toEqual([]);
+    expect(rt.showToast).toHaveBeenCalledWith('“b.png”上传失败，未加入，请确认后再提交', 'none', 2000);
+    expect(confirmButton(mounted).text()).toBe('确定');
+    expect(confirmButton(mounted).attributes('disabled')).toBeUndefined();
+
+    await tapConfirm(mounted);
+    expect(sent()).toHaveLength(1);
+    expect(rt.post).toHaveBeenLastCalledWith(api.approve.completeTask, expect.objectContaining({ photos: [{ upload: 'true', url: 'upload/a.png' }] }));
+  });
+
+  it('a page left while the tap waits sends nothing', async () => {
+    answer({ load: ok(TASK) });
+    mounted = await open({ id: 't1', type: 'approve_agree' });
+    const end = (photosOf(mounted).vm as unknown as Stub).begin('a.png');
+    await tapConfirm(mounted);
+    rt.unloads.forEach((fn) => fn());
+    end('stored');
+    await flushPromises();
+    expect(sent()).toEqual([]);
   });
 });
 
