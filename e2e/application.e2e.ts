@@ -292,7 +292,7 @@ describe('launching an application', () => {
 
   it('people the applicant picks for a flow node stay on it and go out with the application', async () => {
     const { page } = app;
-    await openTemplate(page, '用车申请');
+    await openTemplate(page, '用车');
     expect(await previewNodes(page)).toEqual([
       ['发起人', '张伟'],
       ['审批人', ''],

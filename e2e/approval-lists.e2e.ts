@@ -246,8 +246,8 @@ describe('approval centre and lists', () => {
     await page.locator('.rt-page:visible .rt-titlebar__button[data-index="0"]').tap();
     const panel = page.locator('.condition:visible');
     await panel.getByRole('button', { name: '已同意', exact: true }).tap();
-    await panel.getByRole('button', { name: '出差申请', exact: true }).tap();
-    await expect.poll(() => panel.locator('.condition__chip--chosen').allTextContents()).toEqual(['已同意', '出差申请']);
+    await panel.getByRole('button', { name: '出差', exact: true }).tap();
+    await expect.poll(() => panel.locator('.condition__chip--chosen').allTextContents()).toEqual(['已同意', '出差']);
     await settled(page);
     await shot(page, 'filter-panel.png');
     await panel.getByRole('button', { name: '确定' }).tap();
@@ -269,6 +269,6 @@ describe('approval centre and lists', () => {
     await panel.waitFor({ state: 'hidden' });
     await page.locator('.rt-page:visible .rt-titlebar__button[data-index="0"]').tap();
     await panel.waitFor();
-    expect(await panel.locator('.condition__chip--chosen').allTextContents()).toEqual(['已同意', '出差申请']);
+    expect(await panel.locator('.condition__chip--chosen').allTextContents()).toEqual(['已同意', '出差']);
   });
 });

@@ -9,6 +9,7 @@
 // related controls.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { EXPENSE_POLICY_PATH } from '../server/routes/maker';
 import { createControl, relatedEntry, type ControlType, type FormControl } from '../src/script/form/controls';
 
 const FILE = fileURLToPath(new URL('../server/fixtures/templates.json', import.meta.url));
@@ -299,13 +300,13 @@ function expenses(): Seed {
   const files = c('Attachment', 19, { title: '相关附件', fileFormat: ['pdf', 'docx', 'xlsx'] });
   const related = c('Approval', 20, {
     title: '关联审批单',
-    approvalType: [{ id: 1002, name: '出差申请', avatar: 'ico_chucha,#B8860B' }],
+    approvalType: [{ id: 1002, name: '出差', avatar: 'ico_chucha,#B8860B' }],
   });
   const account = c('Account', 21, { title: '收款账户' });
   const caption = c('Caption', 22, {
     title: '报销说明',
     text: '报销须在费用发生后30日内提交，点击查看《费用报销管理办法》',
-    link: 'https://www.example.com/policies/expenses',
+    link: EXPENSE_POLICY_PATH,
     textcolor: '#5497D6',
     isArrowShow: true,
   });

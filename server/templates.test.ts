@@ -5,6 +5,7 @@
 import { describe, expect, it } from 'vitest';
 import { CONTROL_TYPES } from '../src/script/form/controls';
 import { Db } from './db';
+import { EXPENSE_POLICY_PATH } from './routes/maker';
 
 const { templates, staff, departments, procedures } = new Db().data;
 
@@ -102,7 +103,8 @@ describe('coverage', () => {
     const block = list.find((c) => c.type === 'Details');
     expect(block?.list?.some((row) => row.type === 'CFormula' && row.inTable)).toBe(true);
     expect(list.some((c) => c.type === 'CFormula' && (c.formulaApp as { inTable?: boolean }[]).some((x) => x.inTable))).toBe(true);
-    expect(list.find((c) => c.type === 'Caption')?.link).toMatch(/^https:\/\//);
+    // a page of the stand-in's own, given out on the address the app reached it at
+    expect(list.find((c) => c.type === 'Caption')?.link).toBe(EXPENSE_POLICY_PATH);
     expect(list.filter((c) => Array.isArray(c.related) && c.related.length > 0).length).toBeGreaterThan(1);
   });
 

@@ -43,11 +43,11 @@ export async function listRecords<T = Record<string, unknown>>(base: string, tok
   return answer.result.records;
 }
 
-/** The "外出申请" template: three fields and one approver, the smallest launch the seed offers. */
+/** The "外出" template: three fields and one approver, the smallest launch the seed offers. */
 const OUTING_TEMPLATE = 1009;
 
 /**
- * Launches `count` "外出申请" applications as `login` in its default company; the n-th has the
+ * Launches `count` "外出" applications as `login` in its default company; the n-th has the
  * summary "外出地点:<place prefix>n,提交人:<name>" so that each row can be told apart.
  */
 export async function launchOutings(base: string, token: string, login: string, count: number, placePrefix = '地点'): Promise<void> {

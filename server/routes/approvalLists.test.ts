@@ -176,7 +176,7 @@ describe('the records', () => {
         isEdit: false,
         exeType: 0,
         procedureVo: expect.objectContaining({
-          title: '出差申请',
+          title: '出差',
           createName: '张伟',
           createTime: '2025-06-15 13:00:00',
           summary: expect.stringContaining('提交人:张伟'),
@@ -193,7 +193,7 @@ describe('the records', () => {
         procedureId: 10004,
         auditDate: '2025-06-10 09:30:00',
         opinion: 'approve_agree',
-        hisProcedureVo: expect.objectContaining({ title: '付款申请', status: 'execute_ing', createName: '李四' }),
+        hisProcedureVo: expect.objectContaining({ title: '付款', status: 'execute_ing', createName: '李四' }),
       }),
     ]);
   });
@@ -203,7 +203,7 @@ describe('the records', () => {
     expect(records).toEqual([
       expect.objectContaining({
         id: 10007,
-        title: '付款申请',
+        title: '付款',
         status: 'execute_ing',
         processNode: 'sid-startevent',
         createName: '张伟',

@@ -32,9 +32,9 @@ describe('getModelGroup', () => {
   it('lists every group of the default company, empty and all-stopped ones included', async () => {
     const list = await groups();
     expect(list.map((g) => [g.name, g.templates.map((t) => `${t.name}:${t.state}`)])).toEqual([
-      ['人事类', ['请假申请:1', '加班申请:1', '出差申请:1']],
-      ['财务类', ['费用报销:1', '借款申请:0', '付款申请:1']],
-      ['行政类', ['用品领用:1', '用车申请:1', '用印申请:1', '外出申请:1', '补卡申请:1']],
+      ['人事类', ['请假:1', '加班:1', '出差:1']],
+      ['财务类', ['费用报销:1', '借款:0', '付款:1']],
+      ['行政类', ['用品领用:1', '用车:1', '用印:1', '外出:1', '补卡:1']],
       ['资产类', ['资产调拨:0', '资产报修:0']],
       ['其他', []],
     ]);

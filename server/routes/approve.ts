@@ -7,10 +7,28 @@ import { missingRequiredField } from '../formCheck';
 import { timeText } from '../clock';
 import { nextId, type Procedure, type Template } from '../db';
 import { nextNumberId, startFlow, storedFormData } from '../launch';
+import { requestOrigin } from './maker';
 import { idOf, isRecord, jsonText, nestedDeeperThan, sameId, type Body } from '../values';
 
+/**
+ * The seed links its captions to the stand-in's own pages by path; they go out as addresses on
+ * the origin the caller reached the stand-in at, which the app opens like any other link.
+ */
+function withOwnLinks(form: unknown, origin: string): unknown {
+  if (!isRecord(form) || !Array.isArray(form.list)) return form;
+  const resolve = (control: unknown): unknown => {
+    if (!isRecord(control)) return control;
+    if (control.type === 'Details' && Array.isArray(control.list)) return { ...control, list: control.list.map(resolve) };
+    if (control.type === 'Caption' && typeof control.link === 'string' && control.link.startsWith('/') && !control.link.startsWith('//')) {
+      return { ...control, link: new URL(control.link, origin).href };
+    }
+    return control;
+  };
+  return { ...form, list: form.list.map(resolve) };
+}
+
 /** A template as the app receives it: structured fields as JSON text. */
-export function templateView(t: Template) {
+export function templateView(t: Template, origin: string) {
   return {
     id: t.id,
     name: t.name,
@@ -18,7 +36,7 @@ export function templateView(t: Template) {
     avatar: t.avatar,
     groupId: t.groupId,
     version: t.version,
-    form: jsonText(t.form),
+    form: jsonText(withOwnLinks(t.form, origin)),
     process: jsonText(t.process),
     applicant: jsonText(t.applicant),
     conditionsList: jsonText(t.conditionsList),
@@ -89,7 +107,7 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
         id: g.id,
         name: g.name,
         sortOrder: g.sortOrder,
-        templates: templates.filter((t) => t.companyId === companyId && t.groupId === g.id).map(templateView),
+        templates: templates.filter((t) => t.companyId === companyId && t.groupId === g.id).map((t) => templateView(t, requestOrigin(req))),
       }));
     return ok(groups);
   });
@@ -98,7 +116,7 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
   app.get('/api-flow/template/:id', async (req) => {
     const { companyId } = requestContext(req);
     const template = templateOf(app, companyId, (req.params as { id: string }).id);
-    return template ? ok(templateView(template)) : refused(NO_TEMPLATE);
+    return template ? ok(templateView(template, requestOrigin(req))) : refused(NO_TEMPLATE);
   });
 
   // procedure: launches an application from an enabled template.
@@ -145,7 +163,7 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
     if (typeof p === 'string') return refused(p);
     const template = templateOf(app, ctx.companyId, p.templateId);
     if (!template) return refused(NO_TEMPLATE);
-    return ok({ ...templateView(template), source: jsonText(p.source), numberId: p.formData.numberId });
+    return ok({ ...templateView(template, requestOrigin(req)), source: jsonText(p.source), numberId: p.formData.numberId });
   });
 
   // updateFormLog: the applicant resubmits a sent-back application; it starts again at its first approver.

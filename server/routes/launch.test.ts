@@ -116,6 +116,21 @@ describe('modifyModel', () => {
     expect(JSON.parse(t.process)).toMatchObject({ nodeId: 'sid-startevent', type: 'start' });
   });
 
+  it('links the expense form’s caption to a page the stand-in serves at the address it was reached at', async () => {
+    const res = await app.inject({
+      method: 'GET',
+      url: '/api/api-flow/template/1003',
+      headers: { host: '127.0.0.1:8790', authorization: `Bearer ${tokens.demo}`, companyid: '' },
+    });
+    const caption = (JSON.parse(res.json().result.form).list as Control[]).find((c) => c.type === 'Caption');
+    const link = new URL(String(caption?.link));
+    expect(link.origin).toBe('http://127.0.0.1:8790');
+    const page = await app.inject({ method: 'GET', url: link.pathname });
+    expect(page.statusCode).toBe(200);
+    expect(page.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(page.body).toContain('费用报销管理办法');
+  });
+
   it('sends a template without a flow with process null', async () => {
     const t = (await get('api-flow/template/1004')).json().result;
     expect(t).toMatchObject({ state: '0', process: null });
@@ -144,7 +159,7 @@ describe('procedure (launch)', () => {
       companyId: 1,
       templateId: PAYMENT,
       version: '1',
-      title: '付款申请',
+      title: '付款',
       status: 'execute_ing',
       processNode: 'sid-approver-3',
       isEdit: false,
@@ -170,8 +185,8 @@ describe('procedure (launch)', () => {
     ]);
     const told = messages.filter((m) => created.some((t) => t.id === m.relativeId) && m.id > 5021);
     expect(told.map((m) => [m.appType, m.userId, m.relativeId, m.opinion, m.title])).toEqual([
-      ['flow-cc', 701, 20048, '', '流程抄送：张伟的付款申请'],
-      ['flow-task', 702, 20049, 'approve_wait', '流程待审批：张伟的付款申请'],
+      ['flow-cc', 701, 20048, '', '流程抄送：张伟的付款'],
+      ['flow-task', 702, 20049, 'approve_wait', '流程待审批：张伟的付款'],
     ]);
   });
 
@@ -308,7 +323,7 @@ describe('resubmitting a sent-back application', () => {
 
   it('gives the applicant the template with the controls as they filled them', async () => {
     const back = (await get(`api-flow/procedure/backById/${SENT_BACK}`)).json();
-    expect(back).toMatchObject({ code: 0, result: { id: PAYMENT, name: '付款申请', version: '1', numberId: '202506110008' } });
+    expect(back).toMatchObject({ code: 0, result: { id: PAYMENT, name: '付款', version: '1', numberId: '202506110008' } });
     expect(JSON.parse(back.result.source).map((c: Control) => c.value)).toEqual(['星辰办公设备有限公司', '12800.00', '采购会议室投影设备尾款']);
     expect(JSON.parse(back.result.form).list.length).toBeGreaterThan(0);
   });

@@ -106,6 +106,16 @@ describe("the maker's server", () => {
     expect(res.headers['content-type']).toMatch(/^text\/html/);
   });
 
+  it('serves the expense policy page, framed by the app only and running nothing', async () => {
+    const res = await get('/maker/policies/expenses');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain('<title>费用报销管理办法</title>');
+    const policy = String(res.headers['content-security-policy']);
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("default-src 'none'");
+  });
+
   it.each(['/maker/packages/terovan-2.1.0.exe', '/maker/packages/..%2Fpackage.json', '/maker/nothing', '/maker/static/none.png'])(
     'answers %s with a plain 404, not the app',
     async (url) => {

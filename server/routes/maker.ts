@@ -3,7 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
 
 // The maker's web server, as far as the app reaches it: the version list, the package pointer,
-// the packages themselves and the iOS download page. Served under "/maker/", without a token.
+// the packages themselves, the iOS download page and the policy page the seeded expense form links
+// to. Served under "/maker/", without a token.
 // By default it lists the installed version, so that the app shows no update dialog.
 
 export interface MakerSettings {
@@ -100,12 +101,13 @@ export function sha256Hex(bytes: Buffer): string {
   return createHash('sha256').update(bytes).digest('hex');
 }
 
-function origin(req: FastifyRequest): string {
+/** The address the caller reached the stand-in at, so that links it gives out lead back to it. */
+export function requestOrigin(req: FastifyRequest): string {
   return `${req.protocol}://${req.host}`;
 }
 
 function packageUrl(req: FastifyRequest, kind: PackageKind, settings: MakerSettings): string {
-  return `${origin(req)}/maker/packages/terovan-${settings.version}${settings.corrupt ? '-corrupt' : ''}.${kind}`;
+  return `${requestOrigin(req)}/maker/packages/terovan-${settings.version}${settings.corrupt ? '-corrupt' : ''}.${kind}`;
 }
 
 function releaseNotes(req: FastifyRequest, version: string): string {
@@ -114,7 +116,7 @@ function releaseNotes(req: FastifyRequest, version: string): string {
     '<ul><li>流程审批支持批量处理，待办一目了然</li><li>文档中心预览速度提升</li>' +
     '<li>日程提醒更准时</li><li>修复已知问题，提升稳定性</li></ul>' +
     // Harmless only once sanitised: without the sanitiser the handler runs in the app.
-    `<img src="${origin(req)}/maker/static/none.png" width="0" height="0" alt="" onerror="window.__makerNotesRan = true">`
+    `<img src="${requestOrigin(req)}/maker/static/none.png" width="0" height="0" alt="" onerror="window.__makerNotesRan = true">`
   );
 }
 
@@ -138,6 +140,26 @@ const DOWNLOAD_PAGE = `<!doctype html>
 </body>
 </html>
 `;
+
+/** Where the seeded expense form's caption links to, as a path on the stand-in. */
+export const EXPENSE_POLICY_PATH = '/maker/policies/expenses';
+
+const EXPENSE_POLICY_PAGE = `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>费用报销管理办法</title></head>
+<body style="font-family: sans-serif; line-height: 1.7; padding: 16px; color: #333">
+<h1 style="font-size: 20px; text-align: center">费用报销管理办法</h1>
+<p>第一条　报销须在费用发生后30日内通过“费用报销”审批提交，逾期不予受理。</p>
+<p>第二条　报销须附合规票据；票据遗失的，须由部门负责人书面说明。</p>
+<p>第三条　差旅费按公司差旅标准报销，超出标准的部分由个人承担。</p>
+<p>第四条　招待费须事先说明招待对象与事由，单次超过5000元的须经部门负责人与财务审批。</p>
+<p>第五条　本办法由财务部负责解释，自发布之日起施行。</p>
+</body>
+</html>
+`;
+
+// The app frames it in its web view, from its own origin.
+const POLICY_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
 export default async function makerRoutes(app: FastifyInstance): Promise<void> {
   const listing = () => makerListing(app.db).settings;
@@ -167,6 +189,10 @@ export default async function makerRoutes(app: FastifyInstance): Promise<void> {
   });
 
   app.get('/app/oa/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(DOWNLOAD_PAGE));
+
+  app.get(EXPENSE_POLICY_PATH.slice('/maker'.length), async (_req, reply) =>
+    reply.type('text/html; charset=utf-8').header('content-security-policy', POLICY_PAGE_POLICY).send(EXPENSE_POLICY_PAGE),
+  );
 
   // Nothing else lives here; the app's own pages must not answer for the maker's server.
   app.all('/*', async (_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));
