@@ -4,6 +4,9 @@ import { flushPromises, mount } from '@vue/test-utils';
 const pdf = vi.hoisted(() => ({
   pages: 45,
   fail: null as Error | null,
+  /** the document never arrives: its promise settles only when the task is destroyed */
+  hang: false,
+  tasks: [] as { onProgress?: (p: { loaded: number; total: number }) => void }[],
   opened: [] as string[],
   destroyed: 0,
   rendered: [] as number[],
@@ -24,9 +27,23 @@ vi.mock('./renderer', () => {
         cleanup: () => pdf.cleaned.push(n),
       });
       const doc = { numPages: pdf.pages, getPage: async (n: number) => page(n) };
-      const promise = pdf.fail ? Promise.reject(pdf.fail) : Promise.resolve(doc);
+      let abort = () => {};
+      const promise = pdf.hang
+        ? new Promise((_resolve, reject) => (abort = () => reject(new Error('Loading aborted'))))
+        : pdf.fail
+          ? Promise.reject(pdf.fail)
+          : Promise.resolve(doc);
       promise.catch(() => {});
-      return { promise, destroy: async () => void pdf.destroyed++ };
+      const task = {
+        promise,
+        onProgress: undefined,
+        destroy: async () => {
+          pdf.destroyed++;
+          abort();
+        },
+      };
+      pdf.tasks.push(task);
+      return task;
     },
   };
 });
@@ -57,7 +74,7 @@ const buttons = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('button')
 
 beforeEach(() => {
   vi.useFakeTimers();
-  Object.assign(pdf, { pages: 45, fail: null, opened: [], destroyed: 0, rendered: [], cleaned: [] });
+  Object.assign(pdf, { pages: 45, fail: null, hang: false, tasks: [], opened: [], destroyed: 0, rendered: [], cleaned: [] });
   Object.assign(bridge, { ready: null, posted: [] });
 });
 afterEach(() => {
@@ -131,6 +148,80 @@ describe('the PDF viewer', () => {
     expect(bridge.posted).toEqual([]);
     expect(error).toHaveBeenCalledWith('[pdf]', 'pdf加载失败', 'ResponseException 401');
     expect(JSON.stringify(error.mock.calls)).not.toContain('SECRET');
+  });
+
+  describe('a document that stops arriving', () => {
+    const progress = (loaded: number) => pdf.tasks.at(-1)!.onProgress?.({ loaded, total: 1000 });
+    const failed = (wrapper: ReturnType<typeof mount>) => wrapper.find('[role="alert"]').exists();
+
+    it('is given up after 20 s without a new byte, with "加载失败" and "重新加载"', async () => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      pdf.hang = true;
+      const wrapper = openAt(`?oapdfurl=${encodeURIComponent(DOC)}`);
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(15_000);
+      progress(100);
+      // the same count again, or a smaller one, is no progress
+      await vi.advanceTimersByTimeAsync(10_000);
+      progress(100);
+      progress(50);
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(failed(wrapper)).toBe(false);
+      expect(wrapper.text()).toContain('文件加载中...');
+      expect(pdf.destroyed).toBe(0);
+
+      await vi.advanceTimersByTimeAsync(1);
+      expect(wrapper.find('[role="alert"]').text()).toBe('加载失败');
+      expect(wrapper.find('.pdf-state__retry').text()).toBe('重新加载');
+      expect(wrapper.text()).not.toContain('文件加载中...');
+      // the transfer is ended, and its rejection changes nothing
+      expect(pdf.destroyed).toBe(1);
+      await flushPromises();
+      expect(failed(wrapper)).toBe(true);
+      expect(error).toHaveBeenCalledWith('[pdf]', 'pdf加载失败', 'stalled');
+      expect(bridge.posted).toEqual([]);
+    });
+
+    it('"重新加载" loads it again and shows it once it arrives', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      pdf.hang = true;
+      const wrapper = openAt(`?oapdfurl=${encodeURIComponent(DOC)}`);
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(20_000);
+      expect(failed(wrapper)).toBe(true);
+
+      pdf.hang = false;
+      await wrapper.find('.pdf-state__retry').trigger('click');
+      await flushPromises();
+      await vi.advanceTimersByTimeAsync(20 * 100);
+      expect(pdf.opened).toEqual([DOC, DOC]);
+      expect(shownPages(wrapper)).toEqual(Array.from({ length: 20 }, (_, i) => i + 1));
+      expect(failed(wrapper)).toBe(false);
+      // no watch is left running on the loaded document
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(failed(wrapper)).toBe(false);
+    });
+
+    it('a failed load offers "重新加载" too; a refused address does not', async () => {
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      pdf.fail = new Error('Missing PDF');
+      const wrapper = openAt(`?oapdfurl=${encodeURIComponent(DOC)}`);
+      await flushPromises();
+      expect(wrapper.find('.pdf-state__retry').exists()).toBe(true);
+      const refused = openAt(`?oapdfurl=${encodeURIComponent('javascript:alert(1)')}`);
+      await flushPromises();
+      expect(refused.find('[role="alert"]').text()).toBe('加载失败');
+      expect(refused.find('.pdf-state__retry').exists()).toBe(false);
+    });
+
+    it('closing the viewer while it waits leaves no timer', async () => {
+      pdf.hang = true;
+      const wrapper = openAt(`?oapdfurl=${encodeURIComponent(DOC)}`);
+      await flushPromises();
+      wrapper.unmount();
+      await flushPromises();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   it('stops feeding and gives the document up when it closes', async () => {
