@@ -1,6 +1,10 @@
-// The rules of the application form that are not the flow's: how a loaded form is prepared, which
-// controls show at submit, the checks before a launch, and where a chooser's pick for a control goes.
+// The rules of the application form that are not the flow's: how a loaded template is read and
+// its form prepared, which controls show at submit, the checks before a launch, and where a
+// chooser's pick for a control goes.
+import { isRecord } from '@/script/answer';
 import type { ChooserResult } from '@/script/approval/chooserListener';
+import type { FlowNode } from '@/script/approval/flow';
+import { parseJsonText, type RecordId } from '@/script/approval/records';
 import { detailsFlag, type FormControl } from '@/script/form/controls';
 
 export const SUBMITTING_TEXT = '表单提交中,请勿重复提交';
@@ -10,6 +14,42 @@ export const MISSING_SUFFIX = '项未填写、请填写后再提交';
 const RANGE_FLAG = 'daterange_16126796351710';
 
 const hasText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+/** The loaded template (or the sent-back application's template) with its form and flow read. */
+export interface LoadedTemplate {
+  id: RecordId;
+  name: string;
+  version?: string | number;
+  /** the root of the flow; null when the template has none */
+  process: FlowNode | null;
+  /** the application number of a sent-back application */
+  numberId?: string;
+}
+
+/**
+ * The template and its controls from a loaded record: the form's list for a new application, the
+ * filled `source` for a sent-back one. Null when the record holds no form, or a form or flow that
+ * cannot be read.
+ */
+export function readTemplate(record: Record<string, unknown>, sentBack: boolean): { template: LoadedTemplate; controls: FormControl[] } | null {
+  if (record.form === null || record.form === undefined) return null;
+  const form = parseJsonText(record.form);
+  const flow = parseJsonText(record.process);
+  const source = parseJsonText(record.source);
+  if (!form.ok || !flow.ok || !source.ok || !isRecord(form.value)) return null;
+  const list = sentBack ? (source.value ?? []) : form.value.list;
+  if (!Array.isArray(list)) return null;
+  return {
+    template: {
+      id: record.id as RecordId,
+      name: typeof record.name === 'string' ? record.name : '',
+      version: record.version as string | number | undefined,
+      process: isRecord(flow.value) ? (flow.value as FlowNode) : null,
+      numberId: typeof record.numberId === 'string' ? record.numberId : undefined,
+    },
+    controls: list.filter(isRecord) as unknown as FormControl[],
+  };
+}
 
 /**
  * The top-level controls of a loaded form, ready to fill: empty Details go, each Details and

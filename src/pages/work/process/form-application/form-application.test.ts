@@ -49,22 +49,32 @@ vi.mock('@/store', () => ({
   }),
 }));
 // The renderer is replaced by a stand-in that shows what it was given and raises its events.
+// Its upload rows start uploads on the page's watch, as the real picture and attachment controls do.
 vi.mock('@/components/formDetail/dynamic-form-item.vue', async () => {
   const { defineComponent, h } = await import('vue');
+  const { useUploadWatch } = await import('@/script/uploadWatch');
   return {
     default: defineComponent({
       name: 'dynamic-form-item',
       props: ['formList', 'list', 'departmentId'],
       emits: ['updateData', 'update:departmentId'],
-      setup: () => () => h('div', { class: 'form-stand-in' }),
+      setup(_props, { expose }) {
+        const watch = useUploadWatch();
+        expose({ begin: (name: string) => watch.begin(name) });
+        return () => h('div', { class: 'form-stand-in' });
+      },
     }),
   };
 });
 
 const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('@/script/request', () => ({ ajax: server }));
+vi.mock('@/script/request', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/script/request')>()),
+  ajax: server,
+}));
 
 import { api } from '@/script/api';
+import { RequestFailure } from '@/script/request';
 import FormApplication from './form-application.vue';
 
 /* ------------------------------------------------------------------ the template */
@@ -203,20 +213,28 @@ describe('loading', () => {
     expect(field(w, 'Input1').value).toBe('上次的事由');
   });
 
-  it.each<[string, unknown]>([
-    ['a refusal', { code: 1, message: '模板不存在', result: null }],
-    ['no answer', new Error()],
-    ['a template without a form', templateAnswer({ form: null })],
-    ['a form that is no JSON', templateAnswer({ form: '{list:' })],
-    ['a flow that is no JSON', templateAnswer({ process: '{' })],
-  ])('%s leaves the page empty without a message and closes the indicator', async (_name, answer) => {
+  it.each<[string, unknown, string]>([
+    ['a refusal', { code: 1, message: '模板不存在', result: null }, '模板不存在'],
+    ['no answer', new Error(), '网络异常，请稍后再试'],
+    ['a template without a form', templateAnswer({ form: null }), '表单模板无法读取'],
+    ['a form that is no JSON', templateAnswer({ form: '{list:' }), '表单模板无法读取'],
+    ['a flow that is no JSON', templateAnswer({ process: '{' }), '表单模板无法读取'],
+  ])('%s shows the reason and "重新加载" in place of the form, and closes the indicator', async (_name, answer, reason) => {
     const w = await open(undefined, answer);
     expect(renderer(w).exists()).toBe(false);
     expect(w.find('.process-map').exists()).toBe(false);
+    expect(w.find('[role="alert"]').text()).toBe(`${reason}重新加载`);
     expect(rt.hideLoading).toHaveBeenCalledTimes(1);
     expect(rt.toast).not.toHaveBeenCalled();
     await submit();
     expect(server.post).not.toHaveBeenCalled();
+
+    server.get.mockResolvedValue(templateAnswer());
+    await w.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(rt.hideLoading).toHaveBeenCalledTimes(2);
+    expect(w.find('[role="alert"]').exists()).toBe(false);
+    expect(formOf(w).map((c) => c.id)).toEqual(['Input1', 'Radio1', 'Input2', 'Amount1', 'Contact1']);
   });
 
   it('keeps an id that is no plain number in one path segment', async () => {
@@ -344,8 +362,9 @@ describe('submitting', () => {
 
   it.each<[string, () => void, string]>([
     ['a refusal', () => server.post.mockResolvedValueOnce({ code: 1, message: '该审批模板已停用', result: null }), '该审批模板已停用'],
-    ['a refusal without a message', () => server.post.mockResolvedValueOnce('<html>'), '提交失败，请稍后再试'],
-    ['no answer', () => server.post.mockRejectedValueOnce(undefined), '网络错误，请稍后再试'],
+    ['a refusal without a message', () => server.post.mockResolvedValueOnce({ code: 500, result: null }), '操作失败，请稍后再试'],
+    ['an answer that is not JSON', () => server.post.mockRejectedValueOnce(new RequestFailure('服务器异常（HTTP 502）', 502)), '服务器异常（HTTP 502）'],
+    ['no answer', () => server.post.mockRejectedValueOnce(new RequestFailure('网络异常，请稍后再试')), '网络异常，请稍后再试'],
   ])('after %s the form keeps what was typed and may be submitted again', async (_name, fail, text) => {
     const w = await open();
     await pickApprover(w, [{ id: 2005, name: '刘洋' }]);
@@ -371,5 +390,44 @@ describe('submitting', () => {
     rt.unloads.forEach((fn) => fn());
     await vi.advanceTimersByTimeAsync(2000);
     expect(rt.redirectTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('submitting while pictures or files upload', () => {
+  type Stand = { begin: (name: string) => (outcome: 'stored' | 'failed' | 'dropped') => void };
+  const uploadOn = (w: VueWrapper, name: string) => (renderer(w).vm as unknown as Stand).begin(name);
+
+  it('waits under "上传中…" and launches, with what was stored, once the uploads have ended', async () => {
+    const w = await open();
+    await pickApprover(w, [{ id: 2005, name: '刘洋' }]);
+    await changed(w, 'Amount1', '800');
+    const end = uploadOn(w, '票据.png');
+    await submit();
+    expect(server.post).not.toHaveBeenCalled();
+    expect(rt.showLoading).toHaveBeenLastCalledWith({ title: '上传中…', mask: true });
+    await submit();
+    expect(toasts()).toEqual(['表单提交中,请勿重复提交']);
+
+    // what the upload brings in is judged with the rest of the form
+    field(w, 'Input1').value = '出差';
+    end('stored');
+    await flushPromises();
+    expect(server.post).toHaveBeenCalledTimes(1);
+    expect(server.post.mock.calls[0][1].source.find((c: FormControl) => c.id === 'Input1').value).toBe('出差');
+  });
+
+  it('names an upload that failed meanwhile and launches nothing; the next tap goes without it', async () => {
+    const w = await open();
+    await pickApprover(w, [{ id: 2005, name: '刘洋' }]);
+    await filled(w);
+    const end = uploadOn(w, '发票.pdf');
+    await submit();
+    end('failed');
+    await flushPromises();
+    expect(server.post).not.toHaveBeenCalled();
+    expect(rt.toast).toHaveBeenLastCalledWith('“发票.pdf”上传失败，未加入，请确认后再提交', 'none', 2000);
+    expect(rt.hideLoading).toHaveBeenCalledTimes(2);
+    await submit();
+    expect(server.post).toHaveBeenCalledTimes(1);
   });
 });
