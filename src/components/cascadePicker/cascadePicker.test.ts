@@ -158,6 +158,62 @@ describe('cascadePicker', () => {
     expect(tabs()).toEqual(['广东省', '深圳市', '南山区']);
   });
 
+  describe('while the option tree loads, and when it could not be had', () => {
+    const boxText = (wrapper: Picker) => wrapper.find('.cascade-picker__box').text();
+
+    it.each([
+      ['the error message, before all else', { loading: true, errorMessage: '地区加载失败', modelValue: NANSHAN }, '地区加载失败'],
+      ['the loading line while closed, before the path', { loading: true, modelValue: NANSHAN }, '加载中...'],
+      ['the path once loaded', { modelValue: NANSHAN }, '广东省/深圳市/南山区'],
+      ['the placeholder with nothing picked', {}, '请选择'],
+    ])('the input box shows %s', (_what, props, shown) => {
+      expect(boxText(mountPicker(props))).toBe(shown);
+    });
+
+    it('the error message is announced', () => {
+      expect(mountPicker({ errorMessage: '地区加载失败' }).find('.cascade-picker__error').attributes('role')).toBe('alert');
+    });
+
+    it('open, the box drops its loading line and a cover with one lies over the items, which cannot be picked', async () => {
+      const wrapper = mountPicker({ loading: true, modelValue: NANSHAN });
+      await openDialog(wrapper);
+      expect(boxText(wrapper)).toBe('广东省/深圳市/南山区');
+      expect(frame.querySelector('.cascade-picker-view__cover')?.textContent?.trim()).toBe('加载中...');
+      await tap(frame.querySelectorAll('.cascade-picker-view__tab')[0]);
+      await tap(itemNamed('北京市'));
+      expect(tabs()).toEqual(['广东省', '深圳市', '南山区']);
+
+      await wrapper.setProps({ loading: false });
+      expect(frame.querySelector('.cascade-picker-view__cover')).toBeNull();
+      await tap(itemNamed('北京市'));
+      expect(tabs()).toEqual(['北京市', '请选择']);
+    });
+
+    it('open, the columns show the error message above the items', async () => {
+      const wrapper = mountPicker({ errorMessage: '地区加载失败' });
+      await openDialog(wrapper);
+      const error = frame.querySelector('.cascade-picker-view__error');
+      expect(error?.textContent).toBe('地区加载失败');
+      expect(error?.getAttribute('role')).toBe('alert');
+    });
+
+    it('a tree that arrives while open starts from the bound path', async () => {
+      const wrapper = mountPicker({ localdata: [], loading: true, modelValue: NANSHAN });
+      await openDialog(wrapper);
+      expect(frame.querySelectorAll('.cascade-picker-view__item')).toHaveLength(0);
+      await wrapper.setProps({ localdata: tree, loading: false });
+      expect(tabs()).toEqual(['广东省', '深圳市', '南山区']);
+      expect(pickedItem()).toBe(`${NB.repeat(5)}南山区`);
+    });
+
+    it('closing the dialog brings the loading line back', async () => {
+      const wrapper = mountPicker({ loading: true });
+      await openDialog(wrapper);
+      await tap(frame.querySelector('.cascade-picker__close'));
+      expect(boxText(wrapper)).toBe('加载中...');
+    });
+  });
+
   describe('shows the bound path', () => {
     it('in the input box with the split, else the placeholder; the arrow unless readonly', async () => {
       const wrapper = mountPicker({ modelValue: NANSHAN, placeholder: '请选择地区' });
