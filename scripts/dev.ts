@@ -2,8 +2,10 @@
 // which forwards /api to the stand-in.
 import { createServer } from 'vite';
 import { buildServer } from '../server/app.ts';
+import { printSmsCodes } from '../server/smsConsole.ts';
 
 const api = await buildServer({});
+printSmsCodes(api);
 await api.listen({ host: '127.0.0.1', port: Number(process.env.PORT ?? 8787) });
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
 await vite.listen();

@@ -2,7 +2,8 @@ import { randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
 import type { Db } from './db';
 
 // SMS codes the stand-in "sends": nothing leaves the server; a code is kept under its captchaId
-// until it is used or expires, and only the test hooks can read it.
+// until it is used or expires. Only the test hooks can read it, and the console of a server
+// started by hand shows it (smsConsole.ts).
 
 export const CODE_LIFETIME_MS = 5 * 60_000;
 /** One code per phone in this time: the count-down of the app's code button. */
