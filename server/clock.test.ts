@@ -5,6 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { buildServer } from './app';
 import { timeText, timeZoneSetting } from './clock';
 import { launch } from './launchSupport';
+import { newStoredPath } from './storedFiles';
 import { apiCall, signIn } from './testSupport';
 
 describe('timeText', () => {
@@ -54,6 +55,10 @@ describe('on a machine set to UTC', () => {
     else process.env.TZ = machineZone;
   });
   afterEach(() => vi.useRealTimers());
+
+  it('files an upload of the last UTC evening of June under July, as it is in Beijing', () => {
+    expect(newStoredPath('a.png', new Date(Date.UTC(2025, 5, 30, 17, 0, 0)))).toMatch(/^approve\/2025\/07\/[0-9a-f]{16}\/a\.png$/);
+  });
 
   it('an application launched and decided at 09:43 UTC reads 17:43 in its records', async () => {
     vi.useFakeTimers({ toFake: ['Date'] });

@@ -1,4 +1,5 @@
 import { randomBytes } from 'node:crypto';
+import { timeText } from './clock';
 import type { Db, DbData } from './db';
 import { drawPng, type Rgb } from './png';
 
@@ -26,10 +27,10 @@ export function safeStoredName(name: string): string {
   return cleaned.length > MAX_NAME_LENGTH ? cleaned.slice(-MAX_NAME_LENGTH) : cleaned;
 }
 
-/** "approve/YYYY/MM/<random>/<name>" */
+/** "approve/YYYY/MM/<random>/<name>", the month of the stand-in's time zone */
 export function newStoredPath(name: string, now: Date = new Date()): string {
-  const month = String(now.getMonth() + 1).padStart(2, '0');
-  return `approve/${now.getFullYear()}/${month}/${randomBytes(8).toString('hex')}/${safeStoredName(name)}`;
+  const [year, month] = timeText(now).split('-');
+  return `approve/${year}/${month}/${randomBytes(8).toString('hex')}/${safeStoredName(name)}`;
 }
 
 const TYPES_BY_EXTENSION: Record<string, string> = {
