@@ -111,7 +111,17 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     await app.register(testHookRoutes, { prefix: '/__test', control, reset });
   }
 
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/' });
+  // Files under assets/ carry a hash of their content in their name: cached for good. Anything else
+  // (the pages) is asked for again each time, so that a new build is seen at once.
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/',
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      const hashed = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(path);
+      res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
 
   // The app routes in memory, so any other page address gets the app's index page.
   app.setNotFoundHandler(async (req, reply) => {
@@ -122,7 +132,7 @@ export async function buildServer(opts: BuildOptions = {}): Promise<FastifyInsta
     if ((req.method === 'GET' || req.method === 'HEAD') && !path.startsWith('/__test')) {
       try {
         const html = await readFile(join(staticDir, 'index.html'), 'utf8');
-        return reply.code(200).type('text/html; charset=utf-8').send(html);
+        return reply.code(200).type('text/html; charset=utf-8').header('Cache-Control', 'no-cache').send(html);
       } catch {
         // not built: fall through to a plain 404
       }
