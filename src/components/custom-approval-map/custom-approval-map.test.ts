@@ -91,8 +91,9 @@ function showMap(nodeList?: ProgressEntry[]): VueWrapper {
   return mount(CustomApprovalMap, { props: { nodeList, sponsorName: SPONSOR } });
 }
 
+/** The picture address of a stored path: each segment encoded, the "/" between them kept. */
 function imageAddress(path: string): string {
-  return `${api.approve.showImage}?${new URLSearchParams({ url: path, access_token: 'T' })}`;
+  return `${api.approve.showImage}?url=${path.split('/').map(encodeURIComponent).join('/')}&access_token=T`;
 }
 
 beforeEach(() => {
