@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite';
 import { VantResolver } from '@vant/auto-import-resolver';
 import { fileURLToPath } from 'node:url';
 import { resolveSettings } from './scripts/settings.ts';
+import { vantIconSubset } from './scripts/iconSubset.ts';
 import { FRAME_HEADERS } from './server/framing.ts';
 
 const root = fileURLToPath(new URL('./', import.meta.url));
@@ -18,16 +19,30 @@ export const entries: Record<string, string> = {
 
 export default defineConfig({
   root: `${root}src`,
-  // Vant components are imported where a template uses them, each with its own style sheet.
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false })],
+  // Vant components are imported where a template uses them, each with its own style sheet; the
+  // icon font keeps the glyphs of the icons the code names.
+  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconSubset()],
   resolve: { alias: { '@': `${root}src` } },
-  define: { __APP_SETTINGS__: JSON.stringify(resolveSettings()) },
+  define: {
+    __APP_SETTINGS__: JSON.stringify(resolveSettings()),
+    // Every component is written with setup functions.
+    __VUE_OPTIONS_API__: 'false',
+  },
   publicDir: false,
   build: {
     outDir: `${root}dist`,
     emptyOutDir: true,
+    // Pictures are files of their own, fetched by the pages that show them, not text in the entry.
+    assetsInlineLimit: (file: string) => (file.startsWith(`${root}src/static/`) ? false : undefined),
     rollupOptions: {
       input: entries,
+      // No entry is imported by other code, so its exports need not be kept.
+      preserveEntrySignatures: false,
+      output: {
+        // Small shared modules are copied into the chunks that use them rather than each loaded as a
+        // file of its own: the first page comes in a few files.
+        codeSplitting: { inlineChunks: { maxSize: 20000 } },
+      },
       // Our own script modules only declare things: one that nothing uses is left out of a chunk.
       // Style sheets, components and the entries keep their effects.
       treeshake: {

@@ -2,7 +2,8 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
-import { startRuntime } from '@/runtime';
+import { getStorage, preloadPage, startRuntime } from '@/runtime';
+import { launchTarget } from './pages/index/launchTarget';
 import { App } from './App';
 import { registry } from './pageRegistry';
 import { settings } from './settings';
@@ -48,3 +49,7 @@ startRuntime({
     Object.defineProperty(services, '$inScreen', { get: () => inScreen.value, enumerable: true });
   },
 });
+
+// The launch page opens the Work home or the sign-in page at once: that page's module and what it
+// imports load together with the launch page's, not after it.
+preloadPage(launchTarget({ access_token: getStorage('access_token'), expires_in: getStorage('expires_in') }));

@@ -74,6 +74,8 @@ export const registry: AppRegistry = {
       isQuit: true,
       isTabBar: true,
       customTitleBar: true,
+      // the approval centre and the application form, opened from its entries and templates
+      prefetch: ['pages/work/process/process', 'pages/work/process/form-application/form-application'],
     },
     {
       path: 'pages/login/index',

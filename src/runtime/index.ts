@@ -9,6 +9,7 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
+  preloadPage,
 } from './pageStack';
 export {
   onLoad,

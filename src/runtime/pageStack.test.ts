@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h, ref } from 'vue';
 import { events, fakeRegistry, loggingPage, settle, shownPage, startFakeApp, stopFakeApp } from './__fixtures__/fakeApp';
 import { onHide, onLoad, onShow, onUnload } from './lifecycle';
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, redirectTo, switchTab } from './pageStack';
+import { getCurrentPages, navigateBack, navigateTo, preloadPage, reLaunch, redirectTo, switchTab } from './pageStack';
 
 const routes = () => getCurrentPages().map((page) => page.route);
 
@@ -272,5 +272,60 @@ describe('pages', () => {
     await settle();
     expect(shownPage()).toBe(work);
     expect(scroller.scrollTop).toBe(120);
+  });
+});
+
+describe('loading page modules ahead', () => {
+  /** A registry whose work page prefetches a/a and b/b; counts each module load. */
+  function countingRegistry(loads: string[]) {
+    const registry = fakeRegistry();
+    registry.pages = registry.pages.map((entry) => {
+      const load = entry.component;
+      const counted = { ...entry, component: () => (loads.push(entry.path), load()) };
+      return entry.path === 'pages/work/work' ? { ...counted, prefetch: ['pages/work/a/a', 'pages/work/b/b', 'no/such'] } : counted;
+    });
+    return registry;
+  }
+
+  it('a preloaded page opens from the module already loaded', async () => {
+    const loads: string[] = [];
+    await startFakeApp(countingRegistry(loads));
+    preloadPage('/pages/login/forget');
+    preloadPage('/no/such/page');
+    await settle();
+    expect(loads).toEqual(['pages/index/index', 'pages/login/forget']);
+    await navigateTo({ url: '/pages/login/forget' });
+    expect(loads).toEqual(['pages/index/index', 'pages/login/forget']);
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/forget']);
+  });
+
+  it('the pages a shown page opens load one at a time when idle, once, and never after a new start', async () => {
+    vi.useFakeTimers();
+    try {
+      const loads: string[] = [];
+      const started = startFakeApp(countingRegistry(loads));
+      await vi.advanceTimersByTimeAsync(0);
+      await started;
+      await reLaunch({ url: '/pages/work/work' });
+      expect(loads).toEqual(['pages/index/index', 'pages/work/work']);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(loads).toEqual(['pages/index/index', 'pages/work/work', 'pages/work/a/a']);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(loads.slice(2)).toEqual(['pages/work/a/a', 'pages/work/b/b']);
+
+      await navigateTo({ url: '/pages/work/a/a' });
+      await navigateBack();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads.slice(2)).toEqual(['pages/work/a/a', 'pages/work/b/b']);
+
+      await startFakeApp(countingRegistry(loads));
+      await reLaunch({ url: '/pages/work/work' });
+      stopFakeApp();
+      const before = loads.length;
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(loads.length).toBe(before);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

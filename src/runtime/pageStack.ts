@@ -148,6 +148,15 @@ export function pressBack(): boolean {
   return true;
 }
 
+/**
+ * Starts loading the module of the page at `url` (a page path), so that opening it later finds it
+ * loaded; a path that names no page is ignored.
+ */
+export function preloadPage(url: string): void {
+  const entry = findRoute(resolveUrl('', url).route);
+  if (entry) void componentOf(entry).catch(() => {});
+}
+
 /* ------------------------------------------------------------------ events from the view */
 
 /** The page component has been mounted for the first time. */
@@ -195,6 +204,7 @@ export function resetPageStack(): void {
   aliveTabs.clear();
   loadedComponents.clear();
   loadingComponents.clear();
+  stopPrefetch();
   stackListeners.clear();
   readyListeners.clear();
   appVisible = true;
@@ -246,17 +256,13 @@ function openPage(entry: RouteEntry, route: string, query: PageQuery): PageRecor
   return page;
 }
 
-function loadComponent(page: PageRecord): void {
-  const loaded = loadedComponents.get(page.route);
-  if (loaded) {
-    page.component.value = loaded;
-    return;
-  }
-  let loading = loadingComponents.get(page.route);
+/** The page module of a route, loaded once; a failed load is asked for again next time. */
+function componentOf(entry: RouteEntry): Promise<Component> {
+  const route = stripSlash(entry.path);
+  let loading = loadingComponents.get(route);
   if (!loading) {
-    const route = page.route;
     loading = Promise.resolve()
-      .then(() => page.entry.component())
+      .then(() => entry.component())
       .then((module) => {
         const component = markRaw(isModule(module) ? module.default : module) as Component;
         loadedComponents.set(route, component);
@@ -265,7 +271,20 @@ function loadComponent(page: PageRecord): void {
     loadingComponents.set(route, loading);
     loading.catch(() => loadingComponents.delete(route));
   }
-  loading.then(
+  return loading;
+}
+
+function stripSlash(path: string): string {
+  return path.replace(/^\/+/, '');
+}
+
+function loadComponent(page: PageRecord): void {
+  const loaded = loadedComponents.get(stripSlash(page.entry.path));
+  if (loaded) {
+    page.component.value = loaded;
+    return;
+  }
+  componentOf(page.entry).then(
     (component) => {
       if (!page.unloaded) page.component.value = component;
     },
@@ -288,6 +307,39 @@ function showPage(page: PageRecord): void {
   if (page.shown || !page.mounted || page.unloaded || !appVisible) return;
   page.shown = true;
   firePageHook(page, 'show');
+  if (page.entry.prefetch?.length) prefetchWhenIdle(page.entry.prefetch);
+}
+
+/* ------------------------------------------------------------------ prefetch */
+
+let prefetchQueue: string[] = [];
+let prefetchHandle: number | null = null;
+
+const whenIdle: (run: () => void) => number =
+  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => window.setTimeout(run, 200);
+const cancelIdle: (handle: number) => void =
+  typeof cancelIdleCallback === 'function' ? (handle) => cancelIdleCallback(handle) : (handle) => clearTimeout(handle);
+
+/** Loads the modules of `urls` one at a time, each when the browser has nothing else to do. */
+function prefetchWhenIdle(urls: readonly string[]): void {
+  for (const url of urls) {
+    const entry = findRoute(resolveUrl('', url).route);
+    if (entry && !loadingComponents.has(stripSlash(entry.path)) && !prefetchQueue.includes(url)) prefetchQueue.push(url);
+  }
+  const next = () => {
+    prefetchHandle = null;
+    const url = prefetchQueue.shift();
+    if (url === undefined) return;
+    preloadPage(url);
+    prefetchHandle = whenIdle(next);
+  };
+  if (prefetchHandle === null && prefetchQueue.length) prefetchHandle = whenIdle(next);
+}
+
+function stopPrefetch(): void {
+  if (prefetchHandle !== null) cancelIdle(prefetchHandle);
+  prefetchHandle = null;
+  prefetchQueue = [];
 }
 
 function hidePage(page: PageRecord): void {

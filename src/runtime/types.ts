@@ -56,6 +56,8 @@ export interface RouteEntry {
   /** px, default 50 */
   reachBottomDistance?: number;
   keyboardResize?: boolean;
+  /** pages this page opens: their modules load when the browser is idle after it is first shown */
+  prefetch?: string[];
 }
 
 export interface TabBarItem {

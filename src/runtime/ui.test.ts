@@ -10,6 +10,8 @@ import { hideLoading, hideToast, showActionSheet, showLoading, showModal, showTo
 
 /** Lets Vue render and Vant's popups open. */
 const settle = async () => {
+  // The toast and dialog modules load on their first use.
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 3; i++) await nextTick();
   // Transitions end on animation frames.
   await new Promise((resolve) => setTimeout(resolve, 50));
@@ -110,5 +112,21 @@ describe('toast and loading', () => {
     hideToast();
     await settle();
     expect(toastText()).toEqual([]);
+  });
+});
+
+describe('toasts asked for while their module loads', () => {
+  it('are shown and hidden in the order of the calls', async () => {
+    vi.resetModules();
+    const fresh = await import('./ui');
+    fresh.hideLoading();
+    fresh.showLoading({ title: '加载中' });
+    fresh.showToast({ title: '已保存', duration: 0 });
+    fresh.hideLoading();
+    await settle();
+    expect(visible('.van-toast').map((el) => el.textContent)).toEqual(['已保存']);
+    fresh.hideToast();
+    await settle();
+    expect(visible('.van-toast')).toEqual([]);
   });
 });

@@ -1,74 +1,61 @@
-// Toasts, the loading indicator, modal dialogs and action sheets on Vant, kept within the phone
-// frame: they are placed in the frame element and their overlays cover only the frame.
-import {
-  closeToast,
-  showLoadingToast,
-  showToast as vantToast,
-  type ToastOptions as VantToastOptions,
-} from 'vant';
-import 'vant/es/toast/style';
-import { frame, frameSpan, spanStyle, teleportTarget } from './frame';
-import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastIcon, ToastOptions } from './types';
+// Toasts, the loading indicator, modal dialogs and action sheets, kept within the phone frame. Each
+// kind is loaded on its first use, so that the first page carries none of them.
+import { createLogger } from './log';
+import type { ActionSheetOptions, ModalAnswer, ModalOptions, ToastOptions } from './types';
 
-const TOAST_DURATION = 1500;
+type Toasts = typeof import('./toasts');
+
+const log = createLogger('runtime');
 
 /* ------------------------------------------------------------------ toast and loading */
 
-// Toast and loading share Vant's one toast; each hide closes only what its own show opened.
-let showing: 'toast' | 'loading' | null = null;
+let toasts: Toasts | null = null;
+/** Calls made while the toast module loads, run in their order once it is there. */
+let waiting: Array<(module: Toasts) => void> | null = null;
 
-const TOAST_TYPES: Record<ToastIcon, VantToastOptions['type']> = {
-  none: 'text',
-  success: 'success',
-  error: 'fail',
-  loading: 'loading',
-};
-
-function present(
-  kind: 'toast' | 'loading',
-  options: VantToastOptions,
-  show: (options: VantToastOptions) => unknown = vantToast,
-): void {
-  const span = frameSpan();
-  const host = frame();
-  // Vant sizes a toast against the window; within the frame it is at most 70% of the frame.
-  if (host && span) host.style.setProperty('--van-toast-max-width', `${Math.round(span.width * 0.7)}px`);
-  showing = kind;
-  show({
-    teleport: teleportTarget(),
-    overlayStyle: spanStyle(span),
-    ...options,
-    onClose: () => {
-      if (showing === kind) showing = null;
+function withToasts(call: (module: Toasts) => void): void {
+  if (toasts) {
+    call(toasts);
+    return;
+  }
+  if (waiting) {
+    waiting.push(call);
+    return;
+  }
+  waiting = [call];
+  import('./toasts').then(
+    (module) => {
+      const calls = waiting ?? [];
+      waiting = null;
+      toasts = module;
+      for (const queued of calls) queued(module);
     },
-  });
+    (error) => {
+      // The next call asks again.
+      waiting = null;
+      log.error('the toast module could not be loaded', error);
+    },
+  );
 }
 
 export function showToast(opts: ToastOptions): void {
-  present('toast', {
-    type: TOAST_TYPES[opts.icon ?? 'none'],
-    message: opts.title,
-    duration: opts.duration ?? TOAST_DURATION,
-    forbidClick: opts.mask ?? false,
-    position: opts.position ?? 'middle',
-  });
+  withToasts((module) => module.showToast(opts));
 }
 
+// Before the first show nothing is shown, and there is nothing to load for a hide.
+const nothingShown = () => !toasts && !waiting;
+
 export function hideToast(): void {
-  if (showing === 'toast') closeToast();
+  if (!nothingShown()) withToasts((module) => module.hideToast());
 }
 
 /** Stays until hideLoading(); with `mask` nothing behind it can be tapped. */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  present(
-    'loading',
-    { message: opts.title ?? '', duration: 0, forbidClick: opts.mask ?? false },
-    showLoadingToast,
-  );
+  withToasts((module) => module.showLoading(opts));
 }
 
 export function hideLoading(): void {
-  if (showing === 'loading') closeToast();
+  if (!nothingShown()) withToasts((module) => module.hideLoading());
 }
 
 /* ------------------------------------------------------------------ modal and action sheet */

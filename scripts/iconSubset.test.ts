@@ -1,0 +1,79 @@
+// @vitest-environment node
+import { readFileSync, readdirSync, statSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import * as fontkit from 'fontkit';
+import { collectNamedStrings, emptyNamedStrings, iconRules, subsetIconSheet, type NamedStrings } from './iconSubset';
+
+const root = fileURLToPath(new URL('../', import.meta.url));
+const vantSheet = readFileSync(join(root, 'node_modules/vant/es/icon/index.css'), 'utf8');
+
+function named(...codes: string[]): NamedStrings {
+  const into = emptyNamedStrings();
+  for (const code of codes) collectNamedStrings(code, into);
+  return into;
+}
+
+function fontOf(css: string): fontkit.Font {
+  const base64 = /data:font\/woff2;base64,([A-Za-z0-9+/=]+)/.exec(css)?.[1];
+  expect(base64).toBeDefined();
+  return fontkit.create(Buffer.from(base64 as string, 'base64')) as fontkit.Font;
+}
+
+describe('the icon names the code holds', () => {
+  it.each([
+    ['a whole string', 'h(Icon, { name: "arrow-left" })', ['arrow-left'], ['arrow', 'arrow-up']],
+    ['a template head', 'const name = `arrow-${direction}`;', ['arrow-up', 'arrow-down', 'arrow-left'], ['arrow']],
+    ['the head of a concatenation', "const name = 'arrow-' + direction;", ['arrow-up', 'arrow-double-left'], ['arrow']],
+    ['a class name', "el.className = 'van-icon-success';", ['success'], ['passed']],
+    ['a mapping table', "const icons = { iconquxiao: 'cross', icongou2: 'checked' };", ['cross', 'checked'], ['close']],
+  ])('keeps what %s names, and nothing else', async (_what, code, kept, dropped) => {
+    const result = await subsetIconSheet(vantSheet, named(code));
+    for (const name of kept) expect(result?.kept).toContain(name);
+    for (const name of dropped) expect(result?.kept).not.toContain(name);
+  });
+});
+
+describe('the cut-down sheet', () => {
+  it('has the classes and glyphs of the kept icons only, and no remote fallback', async () => {
+    const all = iconRules(vantSheet);
+    expect(all.length).toBeGreaterThan(200);
+    const result = await subsetIconSheet(vantSheet, named('"plus" "search" `arrow-${d}`'));
+    expect(result).not.toBeNull();
+    const { css, kept } = result as { css: string; kept: string[] };
+
+    expect(iconRules(css).map((rule) => rule.name).sort()).toEqual([...kept].sort());
+    const font = fontOf(css);
+    for (const rule of all) expect(font.hasGlyphForCodePoint(rule.codePoint)).toBe(kept.includes(rule.name));
+    expect(css).not.toMatch(/url\((?!data:)/);
+    // the rest of the sheet is untouched
+    expect(css).toContain('.van-icon__image{');
+  });
+
+  it('leaves a sheet without the inlined icon font alone', async () => {
+    expect(await subsetIconSheet('.a{color:red}', named('"plus"'))).toBeNull();
+  });
+});
+
+/** Every file of src/, without the tests. */
+function sources(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sources(path);
+    return /\.(vue|ts)$/.test(name) && !/\.test\.ts$/.test(name) ? [path] : [];
+  });
+}
+
+it("keeps every icon that the app's templates and icon tables name", async () => {
+  const code = sources(join(root, 'src')).map((path) => readFileSync(path, 'utf8'));
+  const result = await subsetIconSheet(vantSheet, named(...code));
+  const known = new Set(iconRules(vantSheet).map((rule) => rule.name));
+  const inTemplates = code.flatMap((text) => [...text.matchAll(/<van-icon[^>]*\sname="([a-z0-9-]+)"/g)].map((m) => m[1]));
+  const inTables = [...readFileSync(join(root, 'src/static/icons.ts'), 'utf8').matchAll(/: '([a-z0-9-]+)'/g)].map((m) => m[1]);
+  expect(inTemplates.length).toBeGreaterThan(5);
+  for (const name of [...inTemplates, ...inTables]) {
+    expect(known.has(name), `${name} is a Vant icon`).toBe(true);
+    expect(result?.kept, name).toContain(name);
+  }
+});
