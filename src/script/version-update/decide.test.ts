@@ -76,7 +76,7 @@ describe('decideUpdate (installed 2.0.0)', () => {
     ['same major on the web: the patch package', 'web', undefined, '2.1.0', { kind: 'package', url: 'https://maker.test/2.1.0.wgt', sha256: 'wgt-2.1.0' }],
     ['new major on Android: the full package', 'android', undefined, '3.0.0', { kind: 'package', url: 'https://maker.test/3.0.0.apk', sha256: 'apk-3.0.0' }],
     ['new major on iOS: the download page', 'ios', undefined, '3.0.0', { kind: 'page' }],
-    ['new major on the web: nothing', 'web', undefined, '3.0.0', { kind: 'none' }],
+    ['new major on the web: it cannot be installed', 'web', undefined, '3.0.0', { kind: 'cannot-install' }],
     ['a lower major, asked by hand on Android: the full package', 'android', 1, '1.9.0', { kind: 'package', url: 'https://maker.test/1.9.0.apk', sha256: 'apk-1.9.0' }],
     ['the installed version, asked by hand', 'android', 1, '2.0.0', { kind: 'newest' }],
     ['the installed version, not asked', 'android', undefined, '2.0.0', { kind: 'none' }],

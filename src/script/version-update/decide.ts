@@ -74,7 +74,9 @@ export type UpdateAction =
   | { kind: 'newest' }
   | { kind: 'package'; url: string; sha256: string | undefined }
   /** the download web page for a new major version on iOS */
-  | { kind: 'page' };
+  | { kind: 'page' }
+  /** a new major version where no package can be installed (the browser): say so */
+  | { kind: 'cannot-install' };
 
 export interface UpdateInput {
   platform: Platform;
@@ -90,7 +92,7 @@ export function decideUpdate({ platform, installed, manual, record }: UpdateInpu
   if (majorOf(record.version) !== majorOf(installed)) {
     if (platform === 'android') return { kind: 'package', url: record.apkUrl, sha256: record.apkSha256 };
     if (platform === 'ios') return { kind: 'page' };
-    return { kind: 'none' };
+    return { kind: 'cannot-install' };
   }
   return { kind: 'package', url: record.wgtUrl, sha256: record.wgtSha256 };
 }

@@ -117,6 +117,15 @@ describe('versionUpdate', () => {
     expect(rt.downloadFile).not.toHaveBeenCalled();
   });
 
+  it('says in the browser that a new major version is installed on the phone, and fetches nothing', async () => {
+    rt.platform = 'web';
+    serve(listing('3.0.0'));
+    await versionUpdate();
+    expect(rt.events).toEqual(['toast 浏览器中无法安装更新，请在手机上安装新版本']);
+    expect(rt.downloadFile).not.toHaveBeenCalled();
+    expect(rt.openURL).not.toHaveBeenCalled();
+  });
+
   it.each([
     ['the patch package for 2.1.0', '2.1.0', WGT],
     ['the full package for 3.0.0', '3.0.0', APK],

@@ -43,6 +43,10 @@ const INSTALL_ERROR = '安装错误：';
 const FAILED = '版本更新失败:';
 const REJECTED = '安装包校验失败';
 const BROWSER_CANNOT_INSTALL = '浏览器中无法安装更新';
+/** a new major version comes only as an installed app */
+export const INSTALL_ON_PHONE = `${BROWSER_CANNOT_INSTALL}，请在手机上安装新版本`;
+/** ms: the longer text stays long enough to be read */
+const INSTALL_ON_PHONE_MS = 3000;
 
 export type AnnounceCallback = (version: string, content: string, installed: string) => void;
 
@@ -184,6 +188,8 @@ export async function versionUpdate(manual?: number): Promise<void> {
     } else if (action.kind === 'page') {
       const page = makerUrl(DOWNLOAD_PAGE_PATH);
       if (page) openURL(page);
+    } else if (action.kind === 'cannot-install') {
+      showToast({ title: INSTALL_ON_PHONE, icon: 'none', duration: INSTALL_ON_PHONE_MS });
     }
   } catch (error) {
     log.error('the update failed', failureText(error));
