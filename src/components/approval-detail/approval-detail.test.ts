@@ -3,12 +3,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { api, withId } from '@/script/api';
 import type { SubmittedField } from '@/script/approval/records';
+import { NETWORK_FAILURE_TEXT } from '@/script/request';
 import { useStore } from '@/store';
 
 const rt = vi.hoisted(() => ({
   loads: [] as ((query: Record<string, string>) => void)[],
   shows: [] as (() => void)[],
-  navigateTo: vi.fn(() => Promise.resolve()),
+  navigateTo: vi.fn((): Promise<void> => Promise.resolve()),
+  showToast: vi.fn(),
   previewImage: vi.fn(() => Promise.resolve()),
   get: vi.fn(),
 }));
@@ -18,6 +20,7 @@ vi.mock('@/runtime', async (importOriginal) => ({
   onLoad: (fn: (query: Record<string, string>) => void) => rt.loads.push(fn),
   onShow: (fn: () => void) => rt.shows.push(fn),
   navigateTo: rt.navigateTo,
+  showToast: rt.showToast,
   previewImage: rt.previewImage,
 }));
 vi.mock('@/script/request', async (importOriginal) => ({
@@ -260,16 +263,55 @@ describe('the approval detail', () => {
     expect(page.findAll('.approval-map__step')).toHaveLength(2);
   });
 
-  it.each([
-    ['no answer', new Error('no answer')],
-    ['a refusal', { code: 1, message: '无权查看', result: null }],
-    ['unreadable progress', detail({ already: '[{' })],
-    ['a form that is no record', detail({ formData: '[1,2]' })],
-  ])('keeps what it showed after %s', async (_, second) => {
+  const FAILURES: [string, unknown, string][] = [
+    ['no answer', new Error('no answer'), NETWORK_FAILURE_TEXT],
+    ['a refusal', { code: 1, message: '无权查看', result: null }, '无权查看'],
+    ['unreadable progress', detail({ already: '[{' }), '审批详情无法读取'],
+    ['a form that is no record', detail({ formData: '[1,2]' }), '审批详情无法读取'],
+  ];
+
+  it.each(FAILURES)('keeps what it showed after %s, and says why', async (_, second, reason) => {
     const page = await open(TASK_QUERY, [detail(), second]);
     await show();
     expect(page.find('.approval-detail__number').text()).toBe('审批编号:202405010001');
     expect(page.findAll('.approval-map__step')).toHaveLength(2);
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: reason }));
+  });
+
+  it.each(FAILURES)(
+    'after %s as the first answer shows the reason and "重新加载", no header, form or progress',
+    async (_, first, reason) => {
+      const page = await open(TASK_QUERY, [first, detail()]);
+      expect(page.find('.load-state--failed .load-state__reason').text()).toBe(reason);
+      expect(page.find('.no-data').exists()).toBe(false);
+      expect(page.find('.approval-detail__heading').exists()).toBe(false);
+      expect(page.find('.approval-map').exists()).toBe(false);
+      expect(page.find('.approval-detail__bar').exists()).toBe(false);
+      await page.find('.load-state__retry').trigger('click');
+      await flushPromises();
+      expect(page.find('.approval-detail__heading').text()).toBe('张伟的请假 50% & 加班');
+      expect(page.findAll('.approval-map__step')).toHaveLength(2);
+    },
+  );
+
+  it('shows a loading line, not an empty header, until the detail has come', async () => {
+    rt.get.mockImplementation(() => new Promise(() => {}));
+    mounted = mount(DetailPage);
+    rt.loads.forEach((fn) => fn(TASK_QUERY));
+    rt.shows.forEach((fn) => fn());
+    await flushPromises();
+    expect(mounted.find('.load-state--loading').exists()).toBe(true);
+    expect(mounted.find('.approval-detail__heading').exists()).toBe(false);
+  });
+
+  it('says so when the action page cannot be opened', async () => {
+    rt.navigateTo.mockImplementationOnce(() =>
+      Promise.reject(Object.assign(new Error('x'), { errMsg: 'navigateTo:fail page "components/opinion/index" is not found' })),
+    );
+    const page = await open(TASK_QUERY);
+    await page.findAll('.approval-detail__action')[2].trigger('click');
+    await flushPromises();
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '该功能暂未开放' }));
   });
 
   it('reloads on every show and applies only the newest answer', async () => {

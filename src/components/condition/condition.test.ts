@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-vi.mock('@/runtime', () => ({ getSystemInfo: () => ({ windowWidth: 375, windowHeight: 800 }) }));
+vi.mock('@/runtime', () => ({
+  getSystemInfo: () => ({ windowWidth: 375, windowHeight: 800 }),
+  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
+}));
 const server = vi.hoisted(() => ({ get: vi.fn() }));
-vi.mock('@/script/request', () => ({ ajax: server }));
+vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
 vi.mock('@/script/api', () => ({ api: { approve: { getTemplateList: 'templates' } } }));
 
 import Condition from './condition.vue';
 import { filterChips } from '@/script/approval/status';
+import { NETWORK_FAILURE_TEXT } from '@/script/request';
 
 const TEMPLATES = [
   { id: 1000, name: '请假申请' },
@@ -51,13 +55,24 @@ describe('condition', () => {
   });
 
   it.each([
-    ['a transport failure', () => server.get.mockRejectedValue(undefined)],
-    ['a refused answer without a list', () => server.get.mockResolvedValue({ code: 1, message: 'x', result: null })],
-  ])('keeps the template heading without chips after %s', async (_case, arrange) => {
+    ['a transport failure', () => server.get.mockRejectedValueOnce(undefined), NETWORK_FAILURE_TEXT],
+    ['a refused answer without a list', () => server.get.mockResolvedValueOnce({ code: 1, message: '无权查看', result: null }), '无权查看'],
+  ])('keeps the template heading and shows why there are no chips after %s; "重新加载" brings them', async (_case, arrange, reason) => {
     arrange();
     const wrapper = await mountPanel();
     expect(wrapper.findAll('.condition__heading').map((h) => h.text())).toContain('审批名称');
-    expect(chips(wrapper, 1)).toHaveLength(0);
+    expect(wrapper.find('.load-state--failed .load-state__reason').text()).toBe(reason);
+    expect(wrapper.findAll('.condition__chips')).toHaveLength(1);
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(chips(wrapper, 1).map((c) => c.text())).toEqual(['请假申请', '费用报销', '外出申请']);
+  });
+
+  it('shows a loading line, not an empty chip grid, until the templates have come', async () => {
+    server.get.mockImplementationOnce(() => new Promise(() => {}));
+    const wrapper = await mountPanel();
+    expect(wrapper.find('.load-state--loading').exists()).toBe(true);
+    expect(wrapper.findAll('.condition__chips')).toHaveLength(1);
   });
 
   it('moves a choice within its group, keeps it on a second tap, and confirms both', async () => {

@@ -1,12 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import type { FlowNode } from '@/script/approval/flow';
 
-const rt = vi.hoisted(() => ({ navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()) }));
+const rt = vi.hoisted(() => ({
+  navigateTo: vi.fn((_options: { url: string }): Promise<void> => Promise.resolve()),
+  showToast: vi.fn(),
+}));
 
 vi.mock('@/runtime', () => ({
   createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
   navigateTo: rt.navigateTo,
+  showToast: rt.showToast,
 }));
 vi.mock('@/store', () => ({ useStore: () => ({ userInfo: { name: '李雷' } }) }));
 
@@ -61,5 +65,15 @@ describe('ProcessMap', () => {
     });
     await wrapper.findAll('.process-map__add')[1].trigger('click');
     expect(order).toEqual(['node 3', '/components/staffDepart/chooseSponser?index=people&type=Contact']);
+  });
+
+  it('says so when the chooser cannot be opened', async () => {
+    rt.navigateTo.mockImplementationOnce(() =>
+      Promise.reject(Object.assign(new Error('x'), { errMsg: 'navigateTo:fail page "components/staffDepart/chooseSponser" is not found' })),
+    );
+    const wrapper = mount(ProcessMap, { props: { process: PATH } });
+    await wrapper.findAll('.process-map__add')[0].trigger('click');
+    await flushPromises();
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '该功能暂未开放' }));
   });
 });

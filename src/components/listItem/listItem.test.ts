@@ -1,9 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 
-const rt = vi.hoisted(() => ({ navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()) }));
-vi.mock('@/runtime', () => ({ navigateTo: rt.navigateTo }));
+const rt = vi.hoisted(() => ({
+  navigateTo: vi.fn((_options: { url: string }): Promise<void> => Promise.resolve()),
+  showToast: vi.fn(),
+}));
+vi.mock('@/runtime', () => ({
+  navigateTo: rt.navigateTo,
+  showToast: rt.showToast,
+  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
+}));
 
 import ListItem from './listItem.vue';
 import { prepareRows, type ListRow } from '@/script/approval/listRows';
@@ -31,9 +38,9 @@ const pending = (fields: Record<string, unknown> = {}) => ({
 });
 
 describe('listItem', () => {
-  it('shows the empty-state picture while the list is empty', () => {
+  it('shows nothing of its own for no rows: whether that means loading, failed or empty is the page\'s to say', () => {
     const wrapper = mountList(1, []);
-    expect(wrapper.find('.no-data').exists()).toBe(true);
+    expect(wrapper.find('.no-data').exists()).toBe(false);
     expect(wrapper.findAll('.list-item__card')).toHaveLength(0);
   });
 
@@ -128,6 +135,18 @@ describe('listItem', () => {
     await agree.trigger('click');
     expect(rt.navigateTo).toHaveBeenCalledTimes(1);
     expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/components/opinion/index?id=11&type=approve_agree' });
+  });
+
+  it('says so when the page a card opens cannot open, and opens again on the next tap', async () => {
+    rt.navigateTo.mockImplementationOnce(() =>
+      Promise.reject(Object.assign(new Error('x'), { errMsg: 'navigateTo:fail page "components/approval-detail/index" is not found' })),
+    );
+    const wrapper = mountList(3, [{ id: 9, title: '用车申请', status: 'execute_agree' }]);
+    await wrapper.find('.list-item__title').trigger('click');
+    await flushPromises();
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '该功能暂未开放' }));
+    await wrapper.find('.list-item__title').trigger('click');
+    expect(rt.navigateTo).toHaveBeenCalledTimes(2);
   });
 
   it('opens a page once for a double tap, and again once the first opening has settled', async () => {

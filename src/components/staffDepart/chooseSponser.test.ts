@@ -19,11 +19,12 @@ vi.mock('@/runtime', () => ({
 }));
 
 const server = vi.hoisted(() => ({ get: vi.fn() }));
-vi.mock('@/script/request', () => ({ ajax: server }));
+vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
 vi.mock('@/script/api', () => ({ api: { approve: { getAllStaff: 'staff', getDepartmentAll: 'tree', showImage: 'show' } } }));
 vi.mock('@/store', () => ({ useStore: () => ({ access_token: 'T' }) }));
 
 import { staticUrl } from '@/static';
+import { NETWORK_FAILURE_TEXT } from '@/script/request';
 import ChooseSponser from './chooseSponser.vue';
 
 const TREE = {
@@ -112,19 +113,50 @@ describe('loading', () => {
     ['both fail', () => server.get.mockRejectedValue(undefined)],
     ['both are refused', () => answers({ code: 1, message: '无权限', result: null }, { code: 1, message: '无权限', result: null })],
     ['the answers hold no list', () => answers({ code: 0, result: {} }, { code: 0, result: [] })],
-  ])('closes the indicator and keeps the placeholder title when %s', async (_case, arrange) => {
+  ])('closes the indicator, keeps the placeholder title and says why each list is missing when %s', async (_case, arrange) => {
     arrange();
     const w = await open();
     expect(rt.hideLoading).toHaveBeenCalledTimes(1);
     expect(w.find('.departs__crumb').text()).toBe('贵州Terovan');
     expect(names(w)).toEqual([]);
+    expect(w.findAll('.load-state--failed')).toHaveLength(2);
+    expect(w.find('.no-data').exists()).toBe(false);
   });
 
-  it('shows the staff when only the tree fails', async () => {
-    server.get.mockImplementation((url: string) => (url === 'staff' ? Promise.resolve({ code: 0, result: STAFF }) : Promise.reject(undefined)));
+  it.each([
+    ['no answer', () => Promise.reject(undefined), NETWORK_FAILURE_TEXT],
+    ['a refusal', () => Promise.resolve({ code: 1, message: '无权限', result: null }), '无权限'],
+  ])('shows the staff when only the tree fails with %s, the reason in its place, and "重新加载" brings it', async (_case, fails, reason) => {
+    let treeFails = true;
+    server.get.mockImplementation((url: string) => {
+      if (url === 'staff') return Promise.resolve({ code: 0, result: STAFF });
+      return treeFails ? fails() : Promise.resolve({ code: 0, result: TREE });
+    });
     const w = await open();
     expect(names(w)).toHaveLength(5);
     expect(rt.hideLoading).toHaveBeenCalledTimes(1);
+    expect(w.findAll('.load-state--failed').map((n) => n.find('.load-state__reason').text())).toEqual([reason]);
+    treeFails = false;
+    await w.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(w.find('.load-state--failed').exists()).toBe(false);
+    expect(departments(w)).toEqual(['研发部', '财务部']);
+  });
+
+  it('shows the tree when only the staff fail, and "重新加载" brings the staff', async () => {
+    let staffFail = true;
+    server.get.mockImplementation((url: string) => {
+      if (url !== 'staff') return Promise.resolve({ code: 0, result: TREE });
+      return Promise.resolve(staffFail ? { code: 1, message: '无权限', result: null } : { code: 0, result: STAFF });
+    });
+    const w = await open();
+    expect(departments(w)).toEqual(['研发部', '财务部']);
+    expect(w.find('.load-state--failed .load-state__reason').text()).toBe('无权限');
+    expect(w.find('.staff').exists()).toBe(false);
+    staffFail = false;
+    await w.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(names(w)).toHaveLength(5);
   });
 });
 

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { mount } from '@vue/test-utils';
+import { flushPromises, mount } from '@vue/test-utils';
 
-const navigateTo = vi.hoisted(() => vi.fn(() => Promise.resolve()));
-vi.mock('@/runtime', () => ({ navigateTo }));
+const navigateTo = vi.hoisted(() => vi.fn((): Promise<void> => Promise.resolve()));
+const showToast = vi.hoisted(() => vi.fn());
+vi.mock('@/runtime', () => ({ navigateTo, showToast, createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }) }));
 
 import TemplateGroups from './template-groups.vue';
 import type { FormTemplate } from '@/script/approval/records';
@@ -71,5 +72,15 @@ describe('template groups', () => {
     expect(icons[0].color).toBe('rgb(0, 191, 255)');
     expect(icons[1].color).toBe('');
     expect(icons.every((style) => style.fontSize === '36px')).toBe(true);
+  });
+
+  it('says so when the form page cannot be opened', async () => {
+    navigateTo.mockImplementationOnce(() =>
+      Promise.reject(Object.assign(new Error('x'), { errMsg: 'navigateTo:fail page "pages/work/process/form-application/form-application" could not be loaded' })),
+    );
+    const wrapper = mountGroups();
+    await wrapper.find('.template-groups__template').trigger('click');
+    await flushPromises();
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '页面加载失败，请稍后再试' }));
   });
 });

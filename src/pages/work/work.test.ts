@@ -8,6 +8,7 @@ const rt = vi.hoisted(() => ({
   hideLoading: vi.fn(),
   setTabBarBadge: vi.fn(),
   removeTabBarBadge: vi.fn(),
+  showToast: vi.fn(),
 }));
 
 vi.mock('@/runtime', () => ({
@@ -20,15 +21,18 @@ vi.mock('@/runtime', () => ({
   hideLoading: rt.hideLoading,
   setTabBarBadge: rt.setTabBarBadge,
   removeTabBarBadge: rt.removeTabBarBadge,
+  showToast: rt.showToast,
 }));
 
 const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('@/script/request', () => ({ ajax: server }));
+vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
 vi.mock('@/script/api', () => ({
   api: { approve: { getModelGroup: 'groups' }, message: { getMessageList: 'messages' } },
 }));
 
 import WorkPage from './work.vue';
+import { REFUSED_TEXT } from '@/script/answer';
+import { NETWORK_FAILURE_TEXT, RequestFailure } from '@/script/request';
 
 function template(id: number | string, name: string, state: string) {
   return { id, name, state, avatar: 'ico_waichu,#00BFFF' };
@@ -88,17 +92,44 @@ describe('Work home', () => {
     });
   });
 
+  // Every outcome closes the loading indicator, a transport failure too.
   it.each([
-    ['a transport failure', () => server.get.mockRejectedValue(undefined), false],
-    ['a non-zero code', () => server.get.mockResolvedValue({ code: 1, message: 'x', result: [] }), true],
-    ['a result that is no list', () => server.get.mockResolvedValue({ code: 0, message: '', result: null }), true],
-  ])('keeps the groups it has on %s', async (_case, arrange, closesLoading) => {
+    ['a transport failure', () => server.get.mockRejectedValue(new RequestFailure(NETWORK_FAILURE_TEXT)), NETWORK_FAILURE_TEXT],
+    ['a non-zero code', () => server.get.mockResolvedValue({ code: 1, message: '无权查看', result: [] }), '无权查看'],
+    ['a result that is no list', () => server.get.mockResolvedValue({ code: 0, message: '', result: null }), REFUSED_TEXT],
+  ])('keeps the groups it has on %s, and says why', async (_case, arrange, reason) => {
     const wrapper = await show(mount(WorkPage));
     rt.hideLoading.mockClear();
     arrange();
     await show(wrapper);
     expect(wrapper.findAll('.template-groups__group-name').map((n) => n.text())).toEqual(['人事类']);
-    expect(rt.hideLoading).toHaveBeenCalledTimes(closesLoading ? 1 : 0);
+    expect(wrapper.find('.load-state--failed').exists()).toBe(false);
+    expect(rt.hideLoading).toHaveBeenCalledTimes(1);
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: reason }));
+  });
+
+  it('shows the failure with its reason in place of groups that never arrived, and "重新加载" brings them', async () => {
+    server.get.mockResolvedValueOnce({ code: 1, message: '无权查看', result: null });
+    const wrapper = await show(mount(WorkPage));
+    expect(wrapper.find('.load-state--failed .load-state__reason').text()).toBe('无权查看');
+    expect(wrapper.find('.no-data').exists()).toBe(false);
+    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(rt.hideLoading).toHaveBeenCalledTimes(1);
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(wrapper.find('.load-state--failed').exists()).toBe(false);
+    expect(wrapper.findAll('.template-groups__group-name').map((n) => n.text())).toEqual(['人事类']);
+  });
+
+  it('says so when an entry opens a page the app does not have', async () => {
+    rt.navigateTo.mockImplementationOnce(() =>
+      Promise.reject(Object.assign(new Error('x'), { errMsg: 'navigateTo:fail page "pages/work/document/document" is not found' })),
+    );
+    const wrapper = await show(mount(WorkPage));
+    await wrapper.find('.work__entry').trigger('click');
+    await flushPromises();
+    expect(rt.navigateTo).toHaveBeenCalledWith({ url: 'document/document' });
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '该功能暂未开放' }));
   });
 
   it.each([

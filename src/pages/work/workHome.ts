@@ -26,6 +26,11 @@ export type ArrivingGroup = Omit<TemplateGroup, 'templates'> & {
   templates?: FormTemplate[] | null;
 };
 
+/** The groups answer holds a list (its entries are sorted out by `keepGroups`). */
+export function isGroupList(result: unknown): result is ArrivingGroup[] {
+  return Array.isArray(result);
+}
+
 /** The grid height in px of a group of `n` templates on a window `width` px wide. */
 export function groupHeight(n: number, width: number): number {
   return Math.ceil(n / GRID_COLUMNS) * ((width / 375) * ROW_HEIGHT_AT_375);

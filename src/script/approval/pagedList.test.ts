@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { createPagedList, reachedEnd, type PagedList } from './pagedList';
+import type { Answer } from '@/script/answer';
+import { NETWORK_FAILURE_TEXT } from '@/script/request';
+import { createPagedList, listLoadState, nextPageFailure, reachedEnd, type PagedList } from './pagedList';
 
 interface Row {
   /** the request that brought the row */
@@ -9,17 +11,18 @@ interface Row {
 /** A fake server: every request waits until the test answers it by its number (0 = the first). */
 function fakeServer() {
   const asked: number[] = [];
-  const pending: { resolve: (rows: Row[] | null) => void; reject: (reason?: unknown) => void }[] = [];
+  const pending: { resolve: (answer: Answer<Row[]>) => void; reject: (reason?: unknown) => void }[] = [];
   const fetchPage = (page: number) =>
-    new Promise<Row[] | null>((resolve, reject) => {
+    new Promise<Answer<Row[]>>((resolve, reject) => {
       asked.push(page);
       pending.push({ resolve, reject });
     });
   return {
     asked,
     fetchPage,
-    answer: (request: number, n: number) => pending[request].resolve(Array.from({ length: n }, () => ({ request }))),
-    refuse: (request: number) => pending[request].resolve(null),
+    answer: (request: number, n: number) =>
+      pending[request].resolve({ ok: true, message: '', result: Array.from({ length: n }, () => ({ request })) }),
+    refuse: (request: number) => pending[request].resolve({ ok: false, message: `请求${request}被拒绝` }),
     drop: (request: number) => pending[request].reject(undefined),
   };
 }
@@ -178,12 +181,65 @@ describe('paged list', () => {
 
   it('changes the state object it was given, so a screen can follow it', async () => {
     const server = fakeServer();
-    const state = { rows: [] as Row[], pages: 0, total: 0 };
+    const state = { rows: [] as Row[], pages: 0, total: 0, failure: null };
     const list = createPagedList(server.fetchPage, state);
     const loading = list.reload();
     server.answer(0, 3);
     await loading;
     expect(list.state).toBe(state);
-    expect(state).toEqual({ rows: [{ request: 0 }, { request: 0 }, { request: 0 }], pages: 1, total: 3 });
+    expect(state).toEqual({ rows: [{ request: 0 }, { request: 0 }, { request: 0 }], pages: 1, total: 3, failure: null });
+  });
+
+  // failure: what the state says once every step has been played
+  it.each<{ name: string; steps: Step[]; failure: { load: string; reason: string } | null }>([
+    { name: 'a refused first page gives its reason', steps: ['reload', [0, 'refused']], failure: { load: 'reload', reason: '请求0被拒绝' } },
+    {
+      name: 'a first page lost in transport says the network failed',
+      steps: ['reload', [0, 'dropped']],
+      failure: { load: 'reload', reason: NETWORK_FAILURE_TEXT },
+    },
+    { name: 'a failed next page is told apart from a failed reload', steps: ['reload', [0, 10], 'next', [1, 'refused']], failure: { load: 'next', reason: '请求1被拒绝' } },
+    { name: 'the failure is forgotten once the page is asked for again', steps: ['reload', [0, 10], 'next', [1, 'refused'], 'next'], failure: null },
+    { name: 'a retried page that arrives leaves no failure', steps: ['reload', [0, 'refused'], 'reload', [1, 10]], failure: null },
+    {
+      name: 'a failure answered after a newer reload is not reported',
+      steps: ['reload', [0, 10], 'next', 'reload', [1, 'dropped'], [2, 10]],
+      failure: null,
+    },
+  ])('$name', async ({ steps, failure }) => {
+    const { list } = await play(steps);
+    expect(list.state.failure).toEqual(failure);
+  });
+
+  // what the screen shows in place of the rows, and under them, once the steps have been played
+  it.each<{ name: string; steps: Step[]; shown: string; under: string | null }>([
+    { name: 'before page 1 has arrived: loading, not the empty state', steps: ['reload'], shown: 'loading', under: null },
+    { name: 'a refused page 1: the failure with its reason', steps: ['reload', [0, 'refused']], shown: 'failed 请求0被拒绝', under: null },
+    { name: 'page 1 asked for again after a failure: loading again', steps: ['reload', [0, 'dropped'], 'reload'], shown: 'loading', under: null },
+    { name: 'an empty page 1: the empty state', steps: ['reload', [0, 0]], shown: 'empty', under: null },
+    { name: 'rows: the rows', steps: ['reload', [0, 3]], shown: 'ready', under: null },
+    {
+      name: 'a failed reload after rows keeps the rows',
+      steps: ['reload', [0, 10], 'reload', [1, 'refused']],
+      shown: 'ready',
+      under: null,
+    },
+    {
+      name: 'a failed reload after an empty page keeps the empty state',
+      steps: ['reload', [0, 0], 'reload', [1, 'dropped']],
+      shown: 'empty',
+      under: null,
+    },
+    {
+      name: 'a failed next page: the rows, and its reason under them',
+      steps: ['reload', [0, 10], 'next', [1, 'refused']],
+      shown: 'ready',
+      under: '请求1被拒绝',
+    },
+  ])('$name', async ({ steps, shown, under }) => {
+    const { list } = await play(steps);
+    const state = listLoadState(list.state);
+    expect(state.status === 'failed' ? `failed ${state.reason}` : state.status).toBe(shown);
+    expect(nextPageFailure(list.state)).toBe(under);
   });
 });

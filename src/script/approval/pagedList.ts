@@ -8,9 +8,19 @@
 //   on its way;
 // - a reload starts a new generation, and every answer to a request of an older generation is
 //   dropped, whatever it holds.
+import type { Answer } from '@/script/answer';
+import type { LoadState } from '@/script/loadState';
+import { failureText } from '@/script/request';
 
-/** The records of one page, or null when the page could not be loaded. A rejection counts as null. */
-export type PageFetch<T> = (page: number) => Promise<readonly T[] | null>;
+/** The records of one page as read from the server's answer. A rejection counts as a failure. */
+export type PageFetch<T> = (page: number) => Promise<Answer<readonly T[]>>;
+
+/** Why the latest load failed, and which kind of load it was. */
+export interface PageFailure {
+  load: 'reload' | 'next';
+  /** a text fit to show */
+  reason: string;
+}
 
 export interface PagedListState<T> {
   /** the records shown, page after page */
@@ -19,6 +29,8 @@ export interface PagedListState<T> {
   pages: number;
   /** records in the last page answered: 0 before the first answer and once the end is reached */
   total: number;
+  /** the latest load that was not dropped, when it failed; null once a load starts or is applied */
+  failure: PageFailure | null;
 }
 
 /**
@@ -36,7 +48,7 @@ export interface PagedList<T> {
 }
 
 export function emptyPagedState<T>(): PagedListState<T> {
-  return { rows: [], pages: 0, total: 0 };
+  return { rows: [], pages: 0, total: 0, failure: null };
 }
 
 /** Whether the end line shows: there are rows and the last page answered was empty. */
@@ -44,12 +56,30 @@ export function reachedEnd(state: PagedListState<unknown>): boolean {
   return state.rows.length > 0 && state.total === 0;
 }
 
-async function settle<T>(fetchPage: PageFetch<T>, page: number): Promise<readonly T[] | null> {
+/**
+ * What the list's screen shows in place of its rows: loading until page 1 has arrived once, the
+ * failure while it never has, then the empty state or the rows. A later failed reload keeps what
+ * was shown (the page tells of it otherwise).
+ */
+export function listLoadState(state: PagedListState<unknown>): LoadState {
+  if (state.pages === 0) {
+    return state.failure?.load === 'reload'
+      ? { status: 'failed', reason: state.failure.reason }
+      : { status: 'loading', reason: '' };
+  }
+  return { status: state.rows.length === 0 ? 'empty' : 'ready', reason: '' };
+}
+
+/** The reason shown under the rows when the latest next page failed; null otherwise. */
+export function nextPageFailure(state: PagedListState<unknown>): string | null {
+  return state.failure?.load === 'next' ? state.failure.reason : null;
+}
+
+async function settle<T>(fetchPage: PageFetch<T>, page: number): Promise<Answer<readonly T[]>> {
   try {
-    const records = await fetchPage(page);
-    return Array.isArray(records) ? records : null;
-  } catch {
-    return null;
+    return await fetchPage(page);
+  } catch (failure) {
+    return { ok: false, message: failureText(failure) };
   }
 }
 
@@ -71,10 +101,15 @@ export function createPagedList<T>(
     const asked = ++generation;
     reloading = asked;
     loadingNext = null;
-    const records = await settle(fetchPage, 1);
+    state.failure = null;
+    const answer = await settle(fetchPage, 1);
     if (asked !== generation) return 'stale';
     reloading = null;
-    if (!records) return 'failed';
+    if (!answer.ok) {
+      state.failure = { load: 'reload', reason: answer.message };
+      return 'failed';
+    }
+    const records = answer.result;
     state.rows = [...records];
     state.pages = 1;
     state.total = records.length;
@@ -86,10 +121,15 @@ export function createPagedList<T>(
     const asked = generation;
     const page = state.pages + 1;
     loadingNext = asked;
-    const records = await settle(fetchPage, page);
+    state.failure = null;
+    const answer = await settle(fetchPage, page);
     if (asked !== generation) return 'stale';
     loadingNext = null;
-    if (!records) return 'failed';
+    if (!answer.ok) {
+      state.failure = { load: 'next', reason: answer.message };
+      return 'failed';
+    }
+    const records = answer.result;
     state.rows = state.rows.concat(records);
     state.pages = page;
     state.total = records.length;

@@ -6,10 +6,13 @@ const rt = vi.hoisted(() => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  showToast: vi.fn(),
   width: 375,
 }));
 
 vi.mock('@/runtime', () => ({
+  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
+  showToast: rt.showToast,
   onShow: (fn: () => void) => rt.shows.push(fn),
   getSystemInfo: () => ({ windowWidth: rt.width, windowHeight: 800 }),
   navigateTo: rt.navigateTo,
@@ -18,11 +21,12 @@ vi.mock('@/runtime', () => ({
 }));
 
 const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('@/script/request', () => ({ ajax: server }));
+vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
 vi.mock('@/script/api', () => ({ api: { approve: { getModelGroup: 'groups', getWaitAudit: 'wait' } } }));
 
 import ProcessPage from './process.vue';
 import { waitCountQuery } from '@/script/approval/listQuery';
+import { NETWORK_FAILURE_TEXT } from '@/script/request';
 
 const template = (id: number, name: string, state: string | number, avatar = 'ico_chucha,#B8860B') => ({ id, name, state, avatar });
 
@@ -105,14 +109,31 @@ describe('approval centre', () => {
   });
 
   it.each([
-    ['a refused answer', () => server.get.mockResolvedValue({ code: 500, message: 'x', result: null })],
-    ['no answer at all', () => server.get.mockRejectedValue(undefined)],
-  ])('shows the failure screen on %s, with the loading indicator closed', async (_case, arrange) => {
+    ['a refused answer', () => server.get.mockResolvedValueOnce({ code: 500, message: '无权查看', result: null }), '无权查看'],
+    ['no answer at all', () => server.get.mockRejectedValueOnce(undefined), NETWORK_FAILURE_TEXT],
+  ])('shows the failure screen with its reason on %s, the loading indicator closed; "重新加载" loads again', async (_case, arrange, reason) => {
     arrange();
     const wrapper = await mountPage();
-    expect(wrapper.find('.process-failed').text()).toBe('服务器连接超时');
+    expect(wrapper.find('.process-failed .load-state__reason').text()).toBe(reason);
+    expect(wrapper.find('.process-failed .no-data').exists()).toBe(false);
     expect(wrapper.find('.process__menu').exists()).toBe(false);
     expect(rt.hideLoading).toHaveBeenCalledTimes(1);
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(server.get).toHaveBeenCalledTimes(2);
+    expect(rt.hideLoading).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.process-failed').exists()).toBe(false);
+    expect(wrapper.findAll('.template-groups__group-name').map((n) => n.text())).toEqual(['人事类', '资产类']);
+  });
+
+  it('says so when a tapped entry opens a page the app does not have', async () => {
+    rt.navigateTo.mockImplementationOnce(() =>
+      Promise.reject(Object.assign(new Error('x'), { errMsg: 'navigateTo:fail page "pages/work/process/approval/myLaunch/index" is not found' })),
+    );
+    const wrapper = await mountPage();
+    await wrapper.findAll('.process__entry')[3].trigger('click');
+    await flushPromises();
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '该功能暂未开放' }));
   });
 
   it.each([

@@ -7,6 +7,7 @@ const rt = vi.hoisted(() => ({
   hooks: {} as Record<string, ((...args: unknown[]) => unknown)[]>,
   startPullDownRefresh: vi.fn(),
   stopPullDownRefresh: vi.fn(),
+  showToast: vi.fn(),
 }));
 
 function hook(name: string) {
@@ -18,6 +19,7 @@ function fire(name: string, ...args: unknown[]) {
 }
 
 vi.mock('@/runtime', () => ({
+  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
   getCurrentPages: () => [{ id: 41 }],
   onLoad: hook('load'),
   onShow: hook('show'),
@@ -31,11 +33,12 @@ vi.mock('@/runtime', () => ({
   },
   stopPullDownRefresh: rt.stopPullDownRefresh,
   navigateTo: vi.fn(() => Promise.resolve()),
+  showToast: rt.showToast,
   getSystemInfo: () => ({ windowWidth: 375, windowHeight: 800 }),
 }));
 
 const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
-vi.mock('@/script/request', () => ({ ajax: server }));
+vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
 vi.mock('@/script/api', () => ({
   api: {
     approve: {
@@ -52,6 +55,8 @@ import ApprovalList from './approvalList.vue';
 import Condition from '@/components/condition/condition.vue';
 import Search from '@/components/search/search.vue';
 import type { FromPage } from '@/script/approval/status';
+import { REFUSED_TEXT } from '@/script/answer';
+import { NETWORK_FAILURE_TEXT, RequestFailure } from '@/script/request';
 
 const records = (n: number, from = 0) =>
   Array.from({ length: n }, (_, i) => ({ id: from + i, title: `申请${from + i}`, status: 'execute_ing' }));
@@ -146,5 +151,57 @@ describe('approval list page', () => {
     await show();
     expect(wrapper.findAll('.list-item__card')).toHaveLength(10);
     expect(rt.stopPullDownRefresh).toHaveBeenCalledTimes(2);
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: 'x' }));
+    expect(wrapper.find('.load-state--failed').exists()).toBe(false);
+  });
+});
+
+describe('approval list page: loading, failure and empty', () => {
+  it('shows neither rows nor the empty picture before page 1 has come, and the picture for an empty answer', async () => {
+    let answer!: (body: unknown) => void;
+    server.post.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    const wrapper = await mountList(4);
+    await show();
+    expect(wrapper.find('.load-state--loading').exists()).toBe(true);
+    expect(wrapper.find('.no-data').exists()).toBe(false);
+    answer(page([]));
+    await flushPromises();
+    expect(wrapper.find('.load-state--loading').exists()).toBe(false);
+    expect(wrapper.find('.no-data').exists()).toBe(true);
+  });
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['refused', () => Promise.resolve({ code: 500, message: '服务器繁忙', result: null }), '服务器繁忙'],
+    ['not answered', () => Promise.reject(new RequestFailure(NETWORK_FAILURE_TEXT)), NETWORK_FAILURE_TEXT],
+    ['answered without records', () => Promise.resolve({ code: 0, message: '', result: null }), REFUSED_TEXT],
+  ])('a page 1 %s shows the reason and "重新加载", never the empty picture; a retry that works shows the rows', async (_case, fails, reason) => {
+    server.post.mockImplementationOnce(fails);
+    const wrapper = await mountList(1);
+    await show();
+    expect(wrapper.find('.load-state--failed').text()).toContain(reason);
+    expect(wrapper.find('.no-data').exists()).toBe(false);
+    expect(wrapper.findAll('.list-item__card')).toHaveLength(0);
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(bodies().map((b) => b.current)).toEqual([1, 1]);
+    expect(wrapper.find('.load-state--failed').exists()).toBe(false);
+    expect(wrapper.findAll('.list-item__card')).toHaveLength(10);
+  });
+
+  it('a failed next page says why under the rows, and a tap there asks for the same page again', async () => {
+    const wrapper = await mountList(4);
+    await show();
+    server.post.mockRejectedValueOnce(new RequestFailure('服务器异常（HTTP 502）', 502));
+    fire('reachBottom');
+    await flushPromises();
+    expect(wrapper.findAll('.list-item__card')).toHaveLength(10);
+    expect(wrapper.find('.approval-list__retry').text()).toContain('服务器异常（HTTP 502）');
+    expect(wrapper.find('.approval-list__end').exists()).toBe(false);
+    server.post.mockResolvedValueOnce(page(records(3, 10)));
+    await wrapper.find('.approval-list__retry-button').trigger('click');
+    await flushPromises();
+    expect(bodies().map((b) => b.current)).toEqual([1, 2, 2]);
+    expect(wrapper.findAll('.list-item__card')).toHaveLength(13);
+    expect(wrapper.find('.approval-list__retry').exists()).toBe(false);
   });
 });
