@@ -255,6 +255,37 @@ describe('launching an application', () => {
     expect(await launches()).toHaveLength(1);
   });
 
+  it('the caption’s link opens the expense policy in the web view', async () => {
+    const { page } = app;
+    await openExpenseClaim(page);
+    await formPage(page).getByText('点击查看《费用报销管理办法》').tap();
+    const view = shownPage(page, 'pages/webview/index');
+    await expect.poll(() => view.frameLocator('iframe').locator('h1').textContent()).toBe('费用报销管理办法');
+    await shot(page, 'expense-policy');
+  });
+
+  it('a submit tapped while a picture uploads waits for it and launches with the picture', async () => {
+    const { page, server } = app;
+    await openExpenseClaim(page);
+    await fillRequired(page);
+    await server.clearRequests();
+    await server.fault({ route: 'api-file/upload/uploadSystemImgs', method: 'POST', kind: 'delay', delayMs: 2500, times: 1 });
+    await row(page, '票据照片').locator('.img-upload__add').tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.locator('.van-action-sheet__item', { hasText: '从相册中选择' }).tap();
+    await (await chooser).setFiles({ name: 'receipt.png', mimeType: 'image/png', buffer: PNG });
+    await row(page, '票据照片').locator('.img-upload__progress').waitFor();
+    await shot(page, 'application-uploading');
+    await tapSubmit(page);
+    await toast(page, '上传中…').waitFor();
+    expect(await launches()).toHaveLength(0);
+
+    await toast(page, '提交成功').waitFor();
+    const [launch] = await launches();
+    const lists = (launch.body as { formData: { lists: { componentName: string; value: unknown }[] } }).formData.lists;
+    expect(lists.find((f) => f.componentName === '票据照片')?.value).toEqual([expect.objectContaining({ upload: 'true' })]);
+  });
+
   it('a refused or lost launch keeps every typed value, and a second tap while posting sends once', async () => {
     const { page, server } = app;
     await openExpenseClaim(page);
@@ -272,7 +303,7 @@ describe('launching an application', () => {
     // the browser sends a POST again once when its connection is reset, so every try is dropped
     await server.fault({ route: 'api-flow/procedure', method: 'POST', kind: 'drop' });
     await tapSubmit(page);
-    await toast(page, '网络错误，请稍后再试').waitFor();
+    await toast(page, '网络异常，请稍后再试').waitFor();
     await server.clearFaults();
     expect(await typed()).toEqual(before);
     expect(await previewNodes(page)).toEqual([
