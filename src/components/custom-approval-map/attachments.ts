@@ -1,11 +1,12 @@
 // Opening an application's files: pictures in the image viewer, other files in the file-preview
 // page, and a download opened in the browser's own viewer.
-import { createLogger, navigateTo, openDocument, previewImage, releaseTempFile } from '@/runtime';
+import { createLogger, openDocument, previewImage, releaseTempFile } from '@/runtime';
 import type { AttachmentPreviewParams } from '@/components/file-preview/preview';
 import { attachmentIcon, type AttachmentIcon } from '@/components/file-upload/attachmentRules';
 import { api } from '@/script/api';
 import type { AttachmentFile } from '@/script/approval/records';
 import { buildGetUrl } from '@/script/request';
+import { openPage } from '@/script/navigation';
 import { showToast } from '@/script/toast';
 import { bearerHeaders } from '@/script/upload';
 import { showImage } from '@/script/util';
@@ -39,7 +40,7 @@ export function previewParams(file: AttachmentFile): AttachmentPreviewParams {
 export function previewAttachment(file: AttachmentFile): Promise<void> {
   if (isPictureFile(file)) return previewImage({ urls: [showImage(file.url)] });
   const params = encodeURIComponent(JSON.stringify(previewParams(file)));
-  return navigateTo({ url: `${FILE_PREVIEW_PAGE}?params=${params}` }).catch(() => log.warn('the file preview did not open'));
+  return openPage(`${FILE_PREVIEW_PAGE}?params=${params}`).then(() => undefined);
 }
 
 /**
