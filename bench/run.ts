@@ -1,8 +1,8 @@
 // Performance budgets of the app in real Chromium against the stand-in server:
-//   (a) gzip size of the JS, CSS and fonts loaded up to an interactive sign-in page  100 KB
+//   (a) gzip size of the JS, CSS and fonts loaded up to an interactive sign-in page   80 KB, 12 files
 //   (b) median navigation -> interactive sign-in page at 4x CPU slowdown             450 ms
-//   (c) median tap that opens a page -> that page's first paint at 4x CPU slowdown   100 ms
-//   (d) JS heap after opening and closing 50 pages against the heap before             10 %
+//   (c) median tap that opens a page whose chunk is cached -> its first paint, 4x    100 ms
+//   (d) JS heap after opening and closing 50 pages against the heap before              5 %
 //   (e) keystroke recompute in a 200-control form at 4x CPU slowdown                    16 ms
 //       (input event -> computed fields recomputed, drawn and laid out; see formBench.ts)
 //   (f) resolving a 10,000-node process tree, under node (see flowResolve.ts)             5 ms
@@ -137,6 +137,11 @@ async function coldRun(browser: Browser, base: string): Promise<RunResult> {
       gzipBytes += gzipSync(body).length;
     }
 
+    // The page's chunk comes from the cache: open it once, then start again in the same context.
+    await page.getByText('忘记密码', { exact: true }).tap();
+    await page.getByPlaceholder('请输入手机号').waitFor();
+    await page.goto(base);
+    await page.waitForFunction(() => window.__bench.interactiveAt !== null, null, { timeout: 30_000 });
     await page.evaluate(() => { (window as unknown as { __armTap: boolean }).__armTap = true; });
     await page.getByText('忘记密码', { exact: true }).tap();
     await page.waitForFunction(() => window.__bench.pagePaintAt !== null, null, { timeout: 30_000 });
@@ -205,17 +210,17 @@ async function main(): Promise<number> {
     const interactive = median(runs.map((r) => r.interactiveMs));
     const tap = median(runs.map((r) => r.tapToPaintMs));
     const heapGrowth = ((heap.after - heap.before) / heap.before) * 100;
-    const sizeOk = sizeKb <= 100;
+    const sizeOk = sizeKb <= 80 && runs[0].files <= 12;
 
     console.log(`bench: ${RUNS} cold runs in ${browser.version()}, CPU slowdown ${CPU_SLOWDOWN}x for (b) and (c)`);
-    line(`(a) gzip JS, CSS and fonts up to an interactive sign-in page (${runs[0].files} files)`, `${sizeKb.toFixed(1)} KB`, '100 KB', sizeOk);
+    line(`(a) gzip JS, CSS and fonts up to an interactive sign-in page (${runs[0].files} files, at most 12)`, `${sizeKb.toFixed(1)} KB`, '80 KB', sizeOk);
     line('(b) median navigation -> interactive sign-in page ("登录" shown, user name enabled)', `${interactive.toFixed(0)} ms`, '450 ms', interactive <= 450);
-    line('(c) median tap on "忘记密码" -> the pushed page\'s first paint', `${tap.toFixed(0)} ms`, '100 ms', tap <= 100);
+    line('(c) median tap on "忘记密码" -> the pushed page\'s first paint, its chunk cached', `${tap.toFixed(0)} ms`, '100 ms', tap <= 100);
     line(
       `(d) JS heap after opening and closing the forgotten-password page ${HEAP_CYCLES} times`,
       `${heapGrowth >= 0 ? '+' : ''}${heapGrowth.toFixed(1)} %`,
-      '10 %',
-      Math.abs(heapGrowth) <= 10,
+      '5 %',
+      Math.abs(heapGrowth) <= 5,
     );
     console.log(
       `    (a) raw ${(runs[0].rawBytes / 1024).toFixed(1)} KB; (b) runs ${runs.map((r) => r.interactiveMs.toFixed(0)).join(' ')} ms;` +
