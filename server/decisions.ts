@@ -1,7 +1,8 @@
 import { SENT_BACK_NODE, type ProgressEntryType, type ProgressReason, type TaskOpinion } from '../src/script/approval/wire';
 import type { DbData, Procedure, ProgressStep, Staff, Task } from './db';
 import { readChain, type ChainNode } from './flowChain';
-import { escapeHtml, newTask, notify, progressStep, startFlow, tell } from './launch';
+import { newTask, progressStep, startFlow } from './launch';
+import { notify } from './notices';
 import { isRecord, textOf } from './values';
 
 // What the approvers' decisions and the applicant's withdrawal do to an application: its tasks,
@@ -66,7 +67,7 @@ export function waitingTask(db: DbData, task: Task | undefined, staff: Staff): W
   if (task.staffId !== staff.id) return NOT_ASSIGNEE;
   const procedure = db.procedures.find((p) => p.id === task.procedureId);
   if (!procedure) return NO_TASK;
-  if (task.opinion !== 'approve_wait') return DECIDED;
+  if (!awaitsDecision(task)) return DECIDED;
   if (procedure.status !== 'execute_ing') return ENDED;
   return { task, procedure };
 }
@@ -117,9 +118,14 @@ export function closeTask(db: DbData, t: Task, opinion: TaskOpinion, d: Decision
   }
 }
 
+/** An approver's task not decided yet (a copy awaits nothing). */
+export function awaitsDecision(t: Task): boolean {
+  return t.taskType === 'approve' && t.opinion === 'approve_wait';
+}
+
 /** The application's tasks that await a decision. */
 export function waitingTasks(db: DbData, p: Procedure): Task[] {
-  return db.tasks.filter((t) => t.procedureId === p.id && t.taskType === 'approve' && t.opinion === 'approve_wait');
+  return db.tasks.filter((t) => t.procedureId === p.id && awaitsDecision(t));
 }
 
 /** Removes the application's waiting tasks, and the messages that asked for them; answers the removed ones. */
@@ -147,21 +153,7 @@ function staffMember(db: DbData, id: number): Staff | undefined {
 function tellResult(db: DbData, p: Procedure, agreed: boolean, time: string): void {
   const applicant = staffMember(db, p.createStaffId);
   if (!applicant) return;
-  const what = escapeHtml(p.title);
-  notify(
-    db,
-    p.companyId,
-    applicant,
-    {
-      title: agreed ? `流程结果：您的${p.title}已通过` : `流程结果：您的${p.title}被拒绝`,
-      context: agreed ? `<p>您提交的<b>${what}</b>已审批通过。</p>` : `<p>您提交的<b>${what}</b>被拒绝。</p>`,
-      relativeId: p.id,
-      appType: 'flow-result',
-      exeType: 0,
-      opinion: agreed ? 'approve_agree' : 'approve_refuse',
-    },
-    time,
-  );
+  notify(db, p, applicant, { kind: agreed ? 'agreed' : 'refused' }, time);
 }
 
 /* ---------------------------------------------------------------- the chain */
@@ -186,25 +178,8 @@ export function sendBackTargets(db: DbData, p: Procedure, t: Task): ChainNode[] 
 function waitFor(db: DbData, p: Procedure, node: ChainNode, stepType: ProgressEntryType, time: string, sentBack: boolean): void {
   p.already.push(progressStep(stepType, node, node.people, ''));
   for (const member of node.people) {
-    const t = newTask(db, p, 'approve', member.id, node.nodeId, time);
-    if (!sentBack) {
-      tell(db, p, t, member, time);
-      continue;
-    }
-    notify(
-      db,
-      p.companyId,
-      member,
-      {
-        title: `流程退回：${p.createName}的${p.title}`,
-        context: `<p>${escapeHtml(p.createName)}的<b>${escapeHtml(p.title)}</b>被退回，请重新审批。</p>`,
-        relativeId: t.id,
-        appType: 'flow-task',
-        exeType: t.exeType,
-        opinion: t.opinion,
-      },
-      time,
-    );
+    const task = newTask(db, p, 'approve', member.id, node.nodeId, time);
+    notify(db, p, member, { kind: sentBack ? 'sentBack' : 'approve', task }, time);
   }
   p.processNode = node.nodeId;
 }
@@ -285,20 +260,7 @@ export function sendBack(db: DbData, { task, procedure: p }: Waiting, decider: S
   // The applicant corrects and hands in again: no refusing, no sending further back.
   Object.assign(back, { exeType: 1, isEdit: true });
   Object.assign(p, { processNode: to.nodeId, isEdit: true });
-  notify(
-    db,
-    p.companyId,
-    applicant,
-    {
-      title: `流程退回：您的${p.title}被退回`,
-      context: `<p>您提交的<b>${escapeHtml(p.title)}</b>被退回，请修改后重新提交。</p>`,
-      relativeId: back.id,
-      appType: 'flow-task',
-      exeType: back.exeType,
-      opinion: back.opinion,
-    },
-    time,
-  );
+  notify(db, p, applicant, { kind: 'correct', task: back }, time);
   return { ok: true, message: '退回成功' };
 }
 
@@ -315,21 +277,7 @@ export function revoke(db: DbData, p: Procedure, caller: Staff, time: string): O
   Object.assign(p, { status: 'execute_revoke', isEdit: false });
   for (const t of removed) {
     const member = t.staffId === caller.id ? undefined : staffMember(db, t.staffId);
-    if (!member) continue;
-    notify(
-      db,
-      p.companyId,
-      member,
-      {
-        title: `流程撤回：${p.createName}的${p.title}`,
-        context: `<p>${escapeHtml(p.createName)}撤回了<b>${escapeHtml(p.title)}</b>，无需再审批。</p>`,
-        relativeId: p.id,
-        appType: 'flow-revoke',
-        exeType: 0,
-        opinion: '',
-      },
-      time,
-    );
+    if (member) notify(db, p, member, { kind: 'revoked' }, time);
   }
   return { ok: true, message: '撤回成功' };
 }

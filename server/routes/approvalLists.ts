@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SENT_BACK_NODE } from '../../src/script/approval/wire';
 import { handledTaskView, pendingTaskView, procedureRecordView } from '../approvalRecords';
 import { requestContext } from '../context';
+import { awaitsDecision } from '../decisions';
 import type { DbData, Procedure, Task } from '../db';
 import { ok } from '../envelope';
 import { pageOf, passes, passesKeys, passesTemplate, readListQuery, type ListQuery } from '../listQuery';
@@ -33,9 +34,7 @@ export default async function approvalListRoutes(app: FastifyInstance): Promise<
     const { staff, companyId } = requestContext(req);
     const db = app.db.data;
     const q = readListQuery(req.body);
-    const mine = db.tasks.filter(
-      (t) => t.companyId === companyId && t.staffId === staff.id && t.taskType === 'approve' && t.opinion === 'approve_wait',
-    );
+    const mine = db.tasks.filter((t) => t.companyId === companyId && t.staffId === staff.id && awaitsDecision(t));
     const rows = withProcedures(db, mine).filter(({ p }) => passesCommon(q, p));
     const page = pageOf(rows, q, { id: (r) => r.t.id, createTime: (r) => r.t.createTime }, 'createTime', (r) => r.t.id);
     return ok({ records: page.records.map((r) => pendingTaskView(r.t, r.p)), total: page.total });
