@@ -200,11 +200,14 @@ describe('approval centre and lists', () => {
     await scrollToBottom(page, route);
     await expect.poll(() => cards.count()).toBe(20);
 
-    // page 3 fails once; the next scroll asks for it again
+    // page 3 fails once: its reason shows under the rows; the next scroll asks for it again
     await app.server.fault({ route: LAUNCHED_PATH, method: 'POST', kind: 'status', status: 500, times: 1 });
     await scrollToBottom(page, route);
     await expect.poll(() => [...asked]).toEqual([1, 2, 3]);
     expect(await cards.count()).toBe(20);
+    const retry = shownPage(page, route).locator('.approval-list__retry');
+    await retry.waitFor();
+    expect(await retry.textContent()).toContain('服务异常（500）');
     await scrollToBottom(page, route);
     await expect.poll(() => cards.count()).toBe(30);
     await scrollToBottom(page, route);
@@ -220,6 +223,43 @@ describe('approval centre and lists', () => {
     expect(asked).toEqual([1, 2, 3, 3, 4, 5]);
     expect(await summaries(page, route)).toEqual(all.map((r) => String(r.summary)));
     expect(new Set(await summaries(page, route)).size).toBe(35);
+  });
+
+  it('a list whose first page fails shows the reason and "重新加载", not the empty picture; a retry brings the rows', async () => {
+    const { page } = app;
+    const token = await apiToken(app.base, 'demo');
+    const launched = await listRecords<Wire>(app.base, token, LAUNCHED_PATH);
+    const route = LISTS.launched.route;
+    await signInToCentre(page);
+    // Chromium sends a request again once when a kept-alive connection closes without an answer,
+    // so the fault stays until the failure shows.
+    await app.server.fault({ route: LAUNCHED_PATH, method: 'POST', kind: 'drop' });
+    await shownPage(page, CENTRE).locator('.process__entry', { hasText: LISTS.launched.name }).tap();
+    const failed = shownPage(page, route).locator('.load-state--failed');
+    await failed.waitFor();
+    expect(await failed.locator('.load-state__reason').textContent()).toBe('网络异常，请稍后再试');
+    expect(await shownPage(page, route).locator('.no-data').count()).toBe(0);
+    await settled(page);
+    await shot(page, 'list-failed.png');
+    await app.server.clearFaults();
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect.poll(() => shownPage(page, route).locator('.list-item__card').count()).toBe(launched.length);
+  });
+
+  it('shows whole lines of a summary at 375 px: the box is a whole number of its lines high', async () => {
+    const { page } = app;
+    await signInToCentre(page);
+    await openList(page, 'wait');
+    const boxes = await shownPage(page, LISTS.wait.route)
+      .locator('.list-item__summary-box')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => {
+          const box = node as HTMLElement;
+          return { height: box.clientHeight, line: Number.parseFloat(getComputedStyle(box).lineHeight) };
+        }),
+      );
+    expect(boxes.length).toBeGreaterThan(0);
+    for (const { height, line } of boxes) expect(height / line).toBeCloseTo(Math.round(height / line), 2);
   });
 
   it('narrows a list by search and by the filter panel', async () => {
