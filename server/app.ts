@@ -18,6 +18,9 @@ import makerRoutes from './routes/maker';
 import { TestControl, testHookRoutes } from './testHooks';
 import { DEFAULT_TOKEN_LIFETIME, TokenStore } from './tokens';
 
+// Builds the stand-in server: the office API under "/api" behind its token and encoding checks,
+// the maker's pages, the test hooks when asked for, and the built app.
+
 export interface BuildOptions {
   /** Registers the /__test/ routes, request recording and fault injection. */
   testHooks?: boolean;

@@ -2,6 +2,9 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account, Staff } from './db';
 import { ApiError, SESSION_EXPIRED } from './envelope';
 
+// Who is asking: the signed-in account, its staff record and the company in use, as the API's
+// token check finds them.
+
 export interface RequestContext {
   /** The signed-in account. */
   user: Account;

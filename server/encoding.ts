@@ -2,6 +2,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, BAD_ENCODING } from './envelope';
 import type { BodyEncoding } from './fastifyTypes';
 
+// Request body encodings: form bodies parsed into records, and each route taking only the
+// encoding it declares.
+
 const MEDIA_TYPES: Record<BodyEncoding, string> = {
   json: 'application/json',
   form: 'application/x-www-form-urlencoded',

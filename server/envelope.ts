@@ -1,3 +1,5 @@
+// The envelope the office API answers in (`{code, message, result}`), and the errors answered in it.
+
 /** The answer of every API route except the token endpoint. */
 export interface Envelope<T = unknown> {
   code: number;

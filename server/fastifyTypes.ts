@@ -1,6 +1,9 @@
 import type { Db } from './db';
 import type { TokenStore } from './tokens';
 
+// What the stand-in adds to Fastify's types: its store, tokens and settings on the server, and the
+// options a route declares.
+
 /** What the stand-in takes from the shared settings. */
 export interface ServerSettings {
   clientId: string;

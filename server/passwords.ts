@@ -1,5 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
+// Account passwords, kept as salted scrypt hashes and compared in constant time.
+
 /** A salted scrypt hash as stored in the account fixtures (Base64 salt and hash). */
 export interface PasswordHash {
   algorithm: 'scrypt';

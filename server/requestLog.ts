@@ -1,5 +1,7 @@
 import { redactUrl } from './redact';
 
+// The request log the stand-in writes while it runs.
+
 export interface LogSink {
   write(line: string): unknown;
 }

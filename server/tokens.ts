@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
+// Access and refresh tokens: opaque random texts kept in memory with their expiry times.
+
 export const DEFAULT_TOKEN_LIFETIME = 7200;
 const REFRESH_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 

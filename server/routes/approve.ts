@@ -10,6 +10,9 @@ import { nextNumberId, startFlow, storedFormData } from '../launch';
 import { requestOrigin } from './maker';
 import { idOf, isRecord, jsonText, nestedDeeperThan, sameId, type Body } from '../values';
 
+// What the application form reads and posts: the template groups and templates, the launch, and a
+// sent-back application that its applicant corrects and hands in again.
+
 /**
  * The seed links its captions to the stand-in's own pages by path; they go out as addresses on
  * the origin the caller reached the stand-in at, which the app opens like any other link.

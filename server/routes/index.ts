@@ -9,6 +9,8 @@ import staffRoutes from './staff';
 import systemRoutes from './system';
 import uploadRoutes from './upload';
 
+// The route modules of the office API (the maker's pages are registered apart, under "/maker").
+
 /** One module per subsystem; each registers its routes relative to "/api". */
 export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes,

@@ -4,6 +4,8 @@ import type { DbData, Message } from '../db';
 import { ok, refused } from '../envelope';
 import { idOf } from '../values';
 
+// The message tab: the signed-in user's unread messages, and marking them read.
+
 export function messageView(m: Message) {
   return {
     id: m.id,
