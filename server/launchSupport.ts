@@ -6,7 +6,7 @@ import { apiCall } from './testSupport';
 // For the stand-in's own tests: launching applications through the launch route, as the
 // application form does.
 
-type Control = Record<string, unknown> & { id: string; title?: string; value?: unknown; list?: Control[] };
+export type Control = Record<string, unknown> & { id: string; title?: string; value?: unknown; list?: Control[] };
 
 export interface LaunchOptions {
   templateId: number;
@@ -32,7 +32,8 @@ function findNode(node: FlowNode | null | undefined, nodeId: string): FlowNode |
   return findNode(node.childNode, nodeId);
 }
 
-function filled(list: Control[], values: Record<string, unknown>): Control[] {
+/** The template's controls with the values given by title (a Details row by "block title/row title"). */
+export function filled(list: Control[], values: Record<string, unknown>): Control[] {
   return structuredClone(list).map((control) => {
     if (control.title !== undefined && control.title in values) control.value = values[control.title];
     for (const row of control.list ?? []) {
@@ -49,16 +50,23 @@ function chainOf(tree: FlowNode, opts: LaunchOptions, source: Control[], applica
     if (!flow.ok) throw new Error(`template ${opts.templateId} gives no flow: ${flow.message}`);
     return flow.chain;
   }
-  const nodes = opts.path.map((id) => {
-    const node = structuredClone(findNode(tree, id));
-    if (!node) throw new Error(`no node ${id} in template ${opts.templateId}`);
-    delete node.conditionNodes;
-    const people = opts.people?.[id];
+  return pathChain(tree, opts.path, (node) => {
+    const people = node.nodeId === undefined ? undefined : opts.people?.[node.nodeId];
     if (people) node.properties = { ...node.properties, people };
+  });
+}
+
+/** The chain the form page posts: copies of the path's nodes, each changed by `change`, linked by `childNode`. */
+export function pathChain(tree: FlowNode, nodeIds: string[], change: (node: FlowNode) => void = () => {}): FlowNode | null {
+  const nodes = nodeIds.map((id) => {
+    const node = structuredClone(findNode(tree, id));
+    if (!node) throw new Error(`no node ${id} in the template's flow`);
+    delete node.conditionNodes;
+    change(node);
     return node;
   });
   nodes.forEach((node, i) => (node.childNode = nodes[i + 1] ?? null));
-  return nodes[0];
+  return nodes[0] ?? null;
 }
 
 /** Launches an application as `login` and answers its id; throws when the launch is refused. */

@@ -5,10 +5,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { FlowNode } from '../../src/script/approval/flow';
 import { launchFlow, type ConditionControl } from '../../src/script/approval/flowResolver';
 import { buildServer } from '../app';
+import { filled, pathChain, type Control } from '../launchSupport';
 import { apiCall, signIn } from '../testSupport';
-
-type Node = Record<string, unknown> & { nodeId: string; childNode?: Node | null; conditionNodes?: Node[] };
-type Control = Record<string, unknown> & { id: string; title?: string; list?: Control[] };
 
 let app: FastifyInstance;
 const tokens: Record<string, string> = {};
@@ -31,42 +29,7 @@ async function template(id: number) {
   const res = await get(`api-flow/template/${id}`);
   expect(res.json().code).toBe(0);
   const t = res.json().result;
-  return { ...t, list: JSON.parse(t.form).list as Control[], tree: JSON.parse(t.process) as Node };
-}
-
-function findNode(node: Node | null | undefined, nodeId: string): Node | undefined {
-  if (!node) return undefined;
-  if (node.nodeId === nodeId) return node;
-  for (const branch of node.conditionNodes ?? []) {
-    const found = findNode(branch, nodeId);
-    if (found) return found;
-  }
-  return findNode(node.childNode, nodeId);
-}
-
-/** The chain the form page posts: copies of the path's nodes linked by `childNode`. */
-function chain(tree: Node, nodeIds: string[], change: (node: Node) => void = () => {}): Node | null {
-  const nodes = nodeIds.map((id) => {
-    const node = structuredClone(findNode(tree, id));
-    if (!node) throw new Error(`no node ${id}`);
-    delete node.conditionNodes;
-    change(node);
-    return node;
-  });
-  nodes.forEach((node, i) => (node.childNode = nodes[i + 1] ?? null));
-  return nodes[0] ?? null;
-}
-
-/** The template's controls with the values given by title (a Details row by "block title/row title"). */
-function filled(list: Control[], values: Record<string, unknown>): Control[] {
-  return structuredClone(list).map((control) => {
-    if (control.title !== undefined && control.title in values) control.value = values[control.title];
-    for (const row of control.list ?? []) {
-      const name = `${control.title}/${row.title}`;
-      if (name in values) row.value = values[name];
-    }
-    return control;
-  });
+  return { ...t, list: JSON.parse(t.form).list as Control[], tree: JSON.parse(t.process) as FlowNode };
 }
 
 const PAYMENT = 1005;
@@ -89,7 +52,7 @@ async function launchBody(id = PAYMENT, values: Record<string, unknown> = PAYMEN
       canModify: false,
       lists: [{ componentName: '收款单位', paramKey: 'Input1717171817501', value: '星辰办公设备有限公司', type: 'Input' }],
     },
-    process: chain(t.tree, path),
+    process: pathChain(t.tree, path),
     summary: '收款单位:星辰办公设备有限公司,所属部门:总经办,提交人:张伟',
     source: filled(t.list, values),
   };
@@ -200,7 +163,7 @@ describe('procedure (launch)', () => {
 
   it('gives each person of the first approver node a task, and none to people without an account a message', async () => {
     const body = await launchBody();
-    body.process = chain((await template(PAYMENT)).tree, PAYMENT_PATH, (node) => {
+    body.process = pathChain((await template(PAYMENT)).tree, PAYMENT_PATH, (node) => {
       if (node.nodeId === 'sid-approver-3') node.properties = { people: [{ id: 2002, name: '王五' }, { id: '2004', name: '陈静' }, { id: 2002, name: '王五' }] };
     });
     await post('api-flow/procedure', body);
@@ -224,12 +187,12 @@ describe('procedure (launch)', () => {
     ['a node of another kind', (b) => void (b.process = { nodeId: 'r', type: 'route', name: '路由', childNode: null }), '流程数据无效'],
     [
       'an approver without people',
-      (b) => void ((b.process?.childNode as Node).properties = { people: [] }),
+      (b) => void ((b.process?.childNode as FlowNode).properties = { people: [] }),
       '财务审批不能为空',
     ],
     [
       'a person of another company',
-      (b) => void ((b.process?.childNode as Node).properties = { people: [{ id: 2022, name: '何军' }] }),
+      (b) => void ((b.process?.childNode as FlowNode).properties = { people: [{ id: 2022, name: '何军' }] }),
       '财务审批中有不属于本公司的人员',
     ],
     ['a required field left empty', (b) => void (b.source[0].value = ''), '收款单位项未填写、请填写后再提交'],
@@ -240,7 +203,7 @@ describe('procedure (launch)', () => {
     ['a stopped template', (b) => void (b.templateId = 1004), '该审批模板已停用'],
     ['an unknown template', (b) => void (b.templateId = 1099), '模板不存在'],
     ['a value nested 4,000 deep', (b) => void (b.source[2].value = nested(4000)), '提交数据层级过深'],
-    ['a chain node nested 4,000 deep', (b) => void ((b.process?.childNode as Node).properties = { people: [{ id: 2002, name: '王五' }], note: nested(4000) }), '提交数据层级过深'],
+    ['a chain node nested 4,000 deep', (b) => void ((b.process?.childNode as FlowNode).properties = { people: [{ id: 2002, name: '王五' }], note: nested(4000) }), '提交数据层级过深'],
   ])('refuses %s and stores nothing', async (_case, spoil, message) => {
     const body = await launchBody();
     spoil(body);
@@ -253,8 +216,8 @@ describe('procedure (launch)', () => {
 
   it('takes the longest chain it accepts, which nests one level per node', async () => {
     const body = await launchBody();
-    const approver = (n: number): Node => ({ nodeId: `sid-approver-${n}`, type: 'approver', name: `审批${n}`, properties: { people: [{ id: 2002, name: '王五' }] } });
-    const nodes = [body.process as Node, ...Array.from({ length: 199 }, (_, i) => approver(i + 1))];
+    const approver = (n: number): FlowNode => ({ nodeId: `sid-approver-${n}`, type: 'approver', name: `审批${n}`, properties: { people: [{ id: 2002, name: '王五' }] } });
+    const nodes = [body.process as FlowNode, ...Array.from({ length: 199 }, (_, i) => approver(i + 1))];
     nodes.forEach((node, i) => (node.childNode = nodes[i + 1] ?? null));
     expect((await post('api-flow/procedure', body)).json()).toMatchObject({ code: 0, message: '提交成功' });
   });
@@ -316,7 +279,7 @@ describe('resubmitting a sent-back application', () => {
       procedureId: String(SENT_BACK),
       formData: { ...(await launchBody()).formData, numberId: back.numberId },
       // 10000 yuan and more: 部门负责人 then 财务审批
-      process: chain(t.tree, ['sid-startevent', 'sid-approver-1', 'sid-approver-2', 'sid-notifier-1']),
+      process: pathChain(t.tree, ['sid-startevent', 'sid-approver-1', 'sid-approver-2', 'sid-notifier-1']),
       source,
     };
   }
