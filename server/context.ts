@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Account, Staff } from './db';
 import { ApiError, SESSION_EXPIRED } from './envelope';
+import { textField } from './values';
 
 // Who is asking: the signed-in account, its staff record and the company in use, as the API's
 // token check finds them.
@@ -30,6 +31,18 @@ function bearerToken(header: string | undefined): string {
 
 function headerText(value: string | string[] | undefined): string {
   return (Array.isArray(value) ? value[0] : value ?? '').trim();
+}
+
+/**
+ * The account of the token in the query (`access_token`), for what a web view or an <img> loads
+ * without a header: 401 without a valid one.
+ */
+export function queryTokenUser(req: FastifyRequest): Account {
+  const { db, tokens } = req.server;
+  const userId = tokens.userOf(textField(req.query, 'access_token'));
+  const user = userId === undefined ? undefined : db.account(userId);
+  if (!user) throw new ApiError(401, SESSION_EXPIRED);
+  return user;
 }
 
 /** onRequest hook of the API: a valid bearer token (401 otherwise) and a company the user belongs to (403). */

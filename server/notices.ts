@@ -1,18 +1,14 @@
 import { nextId, type DbData, type Message, type Procedure, type Staff, type Task } from './db';
+import { escapeHtml } from './html';
 
 // The messages an application sends to the people concerned, worded in one place. A message about
 // a task opens that task (or copy) and carries its opinion; the others open the application.
-
-/** Text for a message body, which the app shows as sanitised HTML. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 interface Wording {
   appType: string;
   /** plain text */
   title: (p: Procedure) => string;
-  /** HTML; `who` (the applicant) and `what` (the application's title) come escaped */
+  /** HTML, which the app shows sanitised; `who` (the applicant) and `what` (the application's title) come escaped */
   context: (who: string, what: string) => string;
 }
 

@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
-// Account passwords, kept as salted scrypt hashes and compared in constant time.
+// Secrets compared in constant time: account passwords, kept as salted scrypt hashes, and secrets
+// sent as they are (the OAuth client's credentials, SMS codes).
 
 /** A salted scrypt hash as stored in the account fixtures (Base64 salt and hash). */
 export interface PasswordHash {
@@ -19,6 +20,13 @@ function derive(password: string, salt: Buffer, options: ScryptOptions, length: 
   return new Promise((resolve, reject) => {
     scrypt(password, salt, length, options, (err, key) => (err ? reject(err) : resolve(key)));
   });
+}
+
+/** Whether two secret texts are equal, in a time that does not tell how much of them agrees. */
+export function sameSecret(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
 }
 
 export async function hashPassword(password: string): Promise<PasswordHash> {

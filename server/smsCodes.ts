@@ -1,5 +1,7 @@
-import { randomInt, randomUUID, timingSafeEqual } from 'node:crypto';
+import { randomInt, randomUUID } from 'node:crypto';
 import type { Db } from './db';
+import { onePer } from './onePer';
+import { sameSecret } from './passwords';
 
 // SMS codes the stand-in "sends": nothing leaves the server; a code is kept under its captchaId
 // until it is used or expires. Only the test hooks can read it, and the console of a server
@@ -24,12 +26,6 @@ export interface SmsCode {
 
 /** `exhausted`: the code took too many wrong answers and can no longer be used. */
 export type CodeCheck = 'ok' | 'wrong' | 'expired' | 'exhausted';
-
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
 
 export class SmsCodes {
   private codes = new Map<string, SmsCode>();
@@ -64,7 +60,7 @@ export class SmsCodes {
     if (!entry || entry.phone !== phone) return 'wrong';
     if (entry.wrongAnswers >= MAX_WRONG_ANSWERS) return 'exhausted';
     if (this.now() - entry.issuedAt >= CODE_LIFETIME_MS) return 'expired';
-    if (sameText(entry.code, code)) return 'ok';
+    if (sameSecret(entry.code, code)) return 'ok';
     entry.wrongAnswers += 1;
     return entry.wrongAnswers >= MAX_WRONG_ANSWERS ? 'exhausted' : 'wrong';
   }
@@ -93,14 +89,5 @@ export class SmsCodes {
   }
 }
 
-const stores = new WeakMap<Db, SmsCodes>();
-
 /** The codes of one server (keyed by its data store, which every route and hook of it shares). */
-export function smsCodes(db: Db): SmsCodes {
-  let store = stores.get(db);
-  if (!store) {
-    store = new SmsCodes();
-    stores.set(db, store);
-  }
-  return store;
-}
+export const smsCodes = onePer((_db: Db) => new SmsCodes());

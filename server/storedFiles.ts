@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { timeText } from './clock';
 import type { Db, DbData } from './db';
+import { onePer } from './onePer';
 import { drawPng, type Rgb } from './png';
 
 // Files stored through the upload endpoint, kept in memory under their stored path. A stored
@@ -160,13 +161,8 @@ function seeded(): StoredFiles {
 }
 
 // Keyed by the data set: a reset of the data brings the seeded files back and forgets uploads.
-const stores = new WeakMap<DbData, StoredFiles>();
+const storeOf = onePer((_data: DbData) => seeded());
 
 export function storedFiles(db: Db): StoredFiles {
-  let store = stores.get(db.data);
-  if (!store) {
-    store = seeded();
-    stores.set(db.data, store);
-  }
-  return store;
+  return storeOf(db.data);
 }

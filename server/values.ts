@@ -21,6 +21,11 @@ export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+/** A text field of a body or a query; "" when it is missing or not text. */
+export function textField(record: unknown, name: string): string {
+  return isRecord(record) ? textOf(record[name]) : '';
+}
+
 /** A stored structured value as the app receives it: JSON text, null for none. */
 export function jsonText(value: unknown): string | null {
   return value === null || value === undefined ? null : JSON.stringify(value);

@@ -1,11 +1,11 @@
-import { randomBytes, timingSafeEqual } from 'node:crypto';
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { decipherPassword } from '../cipher';
 import { requestContext } from '../context';
 import type { Account, Db, Staff } from '../db';
 import { ok } from '../envelope';
 import type { ServerSettings } from '../fastifyTypes';
-import { hashPassword, verifyPassword, type PasswordHash } from '../passwords';
+import { hashPassword, sameSecret, verifyPassword, type PasswordHash } from '../passwords';
 import type { IssuedTokens } from '../tokens';
 
 // The OAuth token endpoint answers plain records, not envelopes: the token answer, or {message}.
@@ -14,20 +14,14 @@ const BAD_CREDENTIALS = '用户名或密码错误';
 const BAD_REFRESH_TOKEN = 'refresh_token无效';
 const GRANT_PARAMETERS = ['username', 'password', 'grant_type', 'scope', 'refresh_token'];
 
-function sameText(a: string, b: string): boolean {
-  const x = Buffer.from(a);
-  const y = Buffer.from(b);
-  return x.length === y.length && timingSafeEqual(x, y);
-}
-
 function clientAuthorised(header: string | undefined, settings: ServerSettings): boolean {
   const match = /^Basic +([A-Za-z0-9+/=]+)\s*$/i.exec(header ?? '');
   if (!match) return false;
   const credentials = Buffer.from(match[1], 'base64').toString('utf8');
   const colon = credentials.indexOf(':');
   if (colon < 0) return false;
-  const idOk = sameText(credentials.slice(0, colon), settings.clientId);
-  const secretOk = sameText(credentials.slice(colon + 1), settings.clientSecret);
+  const idOk = sameSecret(credentials.slice(0, colon), settings.clientId);
+  const secretOk = sameSecret(credentials.slice(colon + 1), settings.clientSecret);
   return idOk && secretOk;
 }
 

@@ -1,6 +1,7 @@
 import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db';
+import { onePer } from '../onePer';
 
 // The maker's web server, as far as the app reaches it: the version list, the package pointer,
 // the packages themselves, the iOS download page and the policy page the seeded expense form links
@@ -39,16 +40,7 @@ export class MakerListing {
 }
 
 // One listing per server: the data store is what the server's plugins share.
-const listings = new WeakMap<Db, MakerListing>();
-
-export function makerListing(db: Db): MakerListing {
-  let listing = listings.get(db);
-  if (!listing) {
-    listing = new MakerListing();
-    listings.set(db, listing);
-  }
-  return listing;
-}
+export const makerListing = onePer((_db: Db) => new MakerListing());
 
 const VERSION = /^\d{1,4}\.\d{1,4}\.\d{1,4}$/;
 const PACKAGE_NAME = /^terovan-(\d{1,4}\.\d{1,4}\.\d{1,4})(-corrupt)?\.(apk|wgt)$/;

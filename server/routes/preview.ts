@@ -1,8 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { ApiError, SESSION_EXPIRED } from '../envelope';
+import { queryTokenUser } from '../context';
+import { ApiError } from '../envelope';
+import { escapeHtml } from '../html';
+import { onePer } from '../onePer';
 import { previewDocument, type SheetPreview } from '../previewDocuments';
 import { writePdf, type PdfSection } from '../previewPdf';
 import { storedFiles, type StoredFile } from '../storedFiles';
+import { textField } from '../values';
 
 // The online preview of a stored file, opened by a web view or a picture, so the token comes in
 // the query: documents as PDF (text files are set into pages here; office files only where a
@@ -27,15 +31,6 @@ export const NOT_CONVERTIBLE = '暂不支持该文件的在线预览';
 function conversionOf(name: string): Conversion | undefined {
   const extension = /\.([^./]+)$/.exec(name)?.[1].toLowerCase() ?? '';
   return Object.hasOwn(CONVERSIONS, extension) ? CONVERSIONS[extension] : undefined;
-}
-
-function queryText(query: unknown, name: string): string {
-  const value = (query as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : '';
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** The spreadsheet as a page of its own: inline style, no script, nothing loaded. */
@@ -85,16 +80,9 @@ export function textSections(name: string, text: string): PdfSection[] {
   return pages.length > 0 ? pages : [{ heading: name, paragraphs: [' '] }];
 }
 
-const converted = new WeakMap<StoredFile, Promise<Buffer>>();
-
-function textPdf(file: StoredFile): Promise<Buffer> {
-  let pdf = converted.get(file);
-  if (!pdf) {
-    pdf = writePdf({ title: file.name, pages: textSections(file.name, file.bytes.toString('utf8')), style: 'plain' });
-    converted.set(file, pdf);
-  }
-  return pdf;
-}
+const textPdf = onePer((file: StoredFile) =>
+  writePdf({ title: file.name, pages: textSections(file.name, file.bytes.toString('utf8')), style: 'plain' }),
+);
 
 // What the preview answers is data or a page of its own: it may not run script in our origin.
 function send(reply: FastifyReply, contentType: string, body: Buffer | string, status = 200): FastifyReply {
@@ -113,10 +101,8 @@ function send(reply: FastifyReply, contentType: string, body: Buffer | string, s
 
 export default async function previewRoutes(app: FastifyInstance): Promise<void> {
   app.get('/api-file/downloadFile/onlinePreview', { config: { public: true } }, async (req, reply) => {
-    const userId = app.tokens.userOf(queryText(req.query, 'access_token'));
-    const user = userId === undefined ? undefined : app.db.account(userId);
-    if (!user) throw new ApiError(401, SESSION_EXPIRED);
-    const path = queryText(req.query, 'url');
+    const user = queryTokenUser(req);
+    const path = textField(req.query, 'url');
     const companies = new Set(app.db.memberships(user.id).map((staff) => staff.companyId));
 
     const seeded = previewDocument(path);

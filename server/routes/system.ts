@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { ok, refused } from '../envelope';
 import { hashPassword } from '../passwords';
 import { smsCodes } from '../smsCodes';
+import { textField } from '../values';
 
 // The account services of the `system` group. The SMS code and the forgotten password are used
 // signed out, so they need no token.
@@ -14,15 +15,10 @@ function passwordAllowed(password: string): boolean {
   return PASSWORD_CHARACTERS.test(password) && !ONE_KIND.some((kind) => kind.test(password));
 }
 
-function field(record: unknown, name: string): string {
-  const value = (record as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : '';
-}
-
 export default async function systemRoutes(app: FastifyInstance): Promise<void> {
   // getNewSmsCode: `result` is the captchaId the reset is sent with.
   app.get('/api-user/sms/getSms', { config: { public: true } }, async (req) => {
-    const phone = field(req.query, 'phone').trim();
+    const phone = textField(req.query, 'phone').trim();
     if (!MOBILE.test(phone)) return refused('手机号格式不正确');
     if (!app.db.data.accounts.some((a) => a.phone === phone)) return refused('该手机号未注册');
     const sent = smsCodes(app.db).issue(phone);
@@ -32,13 +28,13 @@ export default async function systemRoutes(app: FastifyInstance): Promise<void> 
 
   // forgotPassWord: a new password for the account of `phone`, proven by the code sent to it.
   app.post('/api-user/sysUser/forgotPassword', { config: { public: true, encoding: 'form' } }, async (req) => {
-    const phone = field(req.body, 'phone').trim();
-    const captchaId = field(req.body, 'captchaId');
-    const passwordOne = field(req.body, 'passwordOne');
-    const passwordTwo = field(req.body, 'passwordTwo');
+    const phone = textField(req.body, 'phone').trim();
+    const captchaId = textField(req.body, 'captchaId');
+    const passwordOne = textField(req.body, 'passwordOne');
+    const passwordTwo = textField(req.body, 'passwordTwo');
     const codes = smsCodes(app.db);
 
-    const check = codes.check(captchaId, phone, field(req.body, 'code'));
+    const check = codes.check(captchaId, phone, textField(req.body, 'code'));
     if (check === 'expired') return refused('验证码已过期');
     if (check === 'exhausted') return refused('验证码错误次数过多，请重新获取');
     if (check !== 'ok') return refused('验证码错误');

@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import { requestContext } from '../context';
-import { ApiError, BAD_ENCODING, ok, SESSION_EXPIRED } from '../envelope';
+import { queryTokenUser, requestContext } from '../context';
+import { ApiError, BAD_ENCODING, ok } from '../envelope';
 import { deletableBy, newStoredPath, readableBy, safeStoredName, storedContentType, storedFiles, type StoredFile } from '../storedFiles';
+import { textField } from '../values';
 
 // The form files: upload, delete, pictures by stored path (for <img>, so the token comes in the
 // query) and downloads (bearer header). Uploads carry no companyId header: the file belongs to the
@@ -9,11 +10,6 @@ import { deletableBy, newStoredPath, readableBy, safeStoredName, storedContentTy
 
 export const MAX_UPLOAD_BYTES = 20 * 1024 * 1024;
 const FILE_PART = 'file';
-
-function field(record: unknown, name: string): string {
-  const value = (record as Record<string, unknown> | undefined)?.[name];
-  return typeof value === 'string' ? value : '';
-}
 
 function isTooLarge(err: unknown): boolean {
   return (err as { code?: unknown } | null)?.code === 'FST_REQ_FILE_TOO_LARGE';
@@ -82,7 +78,7 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
   app.post('/api-file/upload/delFile', { config: { encoding: 'form' } }, async (req) => {
     const { user } = requestContext(req);
     const files = storedFiles(app.db);
-    const file = files.get(field(req.body, 'url'));
+    const file = files.get(textField(req.body, 'url'));
     if (!file) throw new ApiError(404, '文件不存在');
     if (!deletableBy(file, user.id)) throw new ApiError(403, '无权删除该文件');
     files.delete(file.path);
@@ -91,17 +87,16 @@ export default async function uploadRoutes(app: FastifyInstance): Promise<void> 
 
   // showImage: loaded by <img>, which cannot send a header, so the token is in the query.
   app.get('/api-file/downloadFile/showImage', { config: { public: true } }, async (req, reply) => {
-    const userId = app.tokens.userOf(field(req.query, 'access_token'));
-    if (userId === undefined || !app.db.account(userId)) throw new ApiError(401, SESSION_EXPIRED);
-    const file = storedFiles(app.db).get(field(req.query, 'url'));
-    if (!file || !readableBy(app.db, file, userId)) throw new ApiError(404, '文件不存在');
+    const user = queryTokenUser(req);
+    const file = storedFiles(app.db).get(textField(req.query, 'url'));
+    if (!file || !readableBy(app.db, file, user.id)) throw new ApiError(404, '文件不存在');
     return sendFile(reply, file);
   });
 
   // downloadFile: the bytes with their name, for the app's viewer (bearer header, as every API route).
   app.get('/api-file/downloadFile/downloadFile', async (req, reply) => {
     const { user } = requestContext(req);
-    const file = storedFiles(app.db).get(field(req.query, 'url'));
+    const file = storedFiles(app.db).get(textField(req.query, 'url'));
     if (!file || !readableBy(app.db, file, user.id)) throw new ApiError(404, '文件不存在');
     return sendFile(reply, file, contentDisposition(file.name));
   });
