@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { procedureOf } from '../approvalRecords';
 import { requestContext, type RequestContext } from '../context';
 import { ok, refused } from '../envelope';
 import { closeTask, dropOpenStep, waitingTasks } from '../decisions';
@@ -90,8 +91,7 @@ function templateOf(app: FastifyInstance, companyId: number, id: unknown): Templ
 
 /** The applicant's application that was sent back to them for correction. */
 function correctable(app: FastifyInstance, ctx: RequestContext, id: unknown): Procedure | string {
-  const wanted = idOf(id);
-  const p = app.db.data.procedures.find((r) => r.id === wanted && r.companyId === ctx.companyId);
+  const p = procedureOf(app.db.data, ctx.companyId, id);
   if (!p) return NO_PROCEDURE;
   if (p.createStaffId !== ctx.staff.id) return '只有发起人可以修改该申请';
   if (p.status !== 'execute_ing' || !p.isEdit) return '该申请当前不可修改';
