@@ -28,7 +28,7 @@ let keepOnBack = false;
 
 const Probe = defineComponent({
   setup() {
-    onTitleButtonTap((e) => events.push(`tap ${e.index} ${e.text}`));
+    onTitleButtonTap((e) => events.push(`tap ${e.index} ${e.text}${e.id === undefined ? '' : ` #${e.id}`}`));
     onTitleSearchInput((e) => events.push(`input ${e.text}`));
     onTitleSearchConfirm((e) => events.push(`confirm ${e.text}`));
     onPullDownRefresh(() => events.push('pullDownRefresh'));
@@ -57,7 +57,7 @@ const registry = () =>
         buttons: [
           { text: '取消', side: 'left', color: '#5497D6', fontSize: 15, width: 50 },
           { glyph: '\ue6c3', color: '#ffffff', fontSize: 15, width: 32 },
-          { glyph: '\ue999' },
+          { glyph: '\ue999', id: 'more' },
         ],
       },
     }),
@@ -105,6 +105,14 @@ describe('title bar', () => {
     button(1).click();
     button(0).click();
     expect(events).toEqual(['tap 1 \ue6c3', 'tap 0 取消']);
+  });
+
+  it('names a button that has an id in the tap, wherever it stands', async () => {
+    await startFakeApp(registry());
+    await navigateTo({ url: '/pages/work/list/list' });
+    events.length = 0;
+    button(2).click();
+    expect(events).toEqual(['tap 2 \ue999 #more']);
   });
 
   it('has no title bar on a page that draws its own', async () => {

@@ -5,6 +5,8 @@ import type { Component } from 'vue';
 /* ------------------------------------------------------------------ registry */
 
 export interface TitleButton {
+  /** The page's name for the button, handed back with its taps. */
+  id?: string;
   /** Text of the button, or a glyph of the icon font (e.g. "\ue6c3"). */
   text?: string;
   glyph?: string;
@@ -129,6 +131,8 @@ export interface PageHandle {
 
 export interface TitleButtonTapEvent {
   index: number;
+  /** the button's `id`, when it has one */
+  id?: string;
   text: string;
 }
 
