@@ -6,26 +6,13 @@ import type { SubmittedField } from '@/script/approval/records';
 import { NETWORK_FAILURE_TEXT } from '@/script/request';
 import { useStore } from '@/store';
 
-const rt = vi.hoisted(() => ({
-  loads: [] as ((query: Record<string, string>) => void)[],
-  shows: [] as (() => void)[],
-  navigateTo: vi.fn((): Promise<void> => Promise.resolve()),
-  showToast: vi.fn(),
-  previewImage: vi.fn(() => Promise.resolve()),
-  get: vi.fn(),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+const server = vi.hoisted(() => ({ get: vi.fn() }));
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => rt.loads.push(fn),
-  onShow: (fn: () => void) => rt.shows.push(fn),
-  navigateTo: rt.navigateTo,
-  showToast: rt.showToast,
-  previewImage: rt.previewImage,
-}));
+vi.mock('@/runtime', () => rt.module);
 vi.mock('@/script/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/script/request')>()),
-  ajax: { get: rt.get },
+  ajax: { get: server.get },
 }));
 
 import DetailPage from './index.vue';
@@ -176,28 +163,27 @@ let mounted: VueWrapper | undefined;
 
 async function open(q: Record<string, string>, answers: unknown[] = [detail()]): Promise<VueWrapper> {
   const queue = [...answers];
-  rt.get.mockImplementation((url: string) => {
+  server.get.mockImplementation((url: string) => {
     if (url.startsWith(api.message.updateAlready)) return Promise.resolve({ code: 0 });
     const next = queue.length > 1 ? queue.shift() : queue[0];
     return next instanceof Error ? Promise.reject(undefined) : Promise.resolve(next);
   });
   mounted = mount(DetailPage);
-  rt.loads.forEach((fn) => fn(q));
-  rt.shows.forEach((fn) => fn());
+  rt.load(q);
+  rt.show();
   await flushPromises();
   return mounted;
 }
 
 const show = async () => {
-  rt.shows.forEach((fn) => fn());
+  rt.show();
   await flushPromises();
 };
 const barWords = (page: VueWrapper) => page.findAll('.approval-detail__action').map((b) => b.text());
 
 beforeEach(() => {
   vi.clearAllMocks();
-  rt.loads.length = 0;
-  rt.shows.length = 0;
+  rt.reset();
   setActivePinia(createPinia());
   const store = useStore();
   store.access_token = 'T';
@@ -212,8 +198,8 @@ afterEach(() => {
 describe('the approval detail', () => {
   it('loads the application, shows the form and the progress, and marks its messages read', async () => {
     const page = await open(TASK_QUERY);
-    expect(rt.get).toHaveBeenCalledWith(withId(api.approve.findByProceId, '10001'));
-    expect(rt.get).toHaveBeenCalledWith(withId(api.message.updateAlready, 777));
+    expect(server.get).toHaveBeenCalledWith(withId(api.approve.findByProceId, '10001'));
+    expect(server.get).toHaveBeenCalledWith(withId(api.message.updateAlready, 777));
     expect(page.find('.approval-detail__heading').text()).toBe('张伟的请假 50% & 加班');
     expect(page.find('.approval-detail__badge').text()).toBe('审批中');
     expect(page.find('.approval-detail__number').text()).toBe('审批编号:202405010001');
@@ -295,10 +281,10 @@ describe('the approval detail', () => {
   );
 
   it('shows a loading line, not an empty header, until the detail has come', async () => {
-    rt.get.mockImplementation(() => new Promise(() => {}));
+    server.get.mockImplementation(() => new Promise(() => {}));
     mounted = mount(DetailPage);
-    rt.loads.forEach((fn) => fn(TASK_QUERY));
-    rt.shows.forEach((fn) => fn());
+    rt.load(TASK_QUERY);
+    rt.show();
     await flushPromises();
     expect(mounted.find('.load-state--loading').exists()).toBe(true);
     expect(mounted.find('.approval-detail__heading').exists()).toBe(false);
@@ -316,13 +302,13 @@ describe('the approval detail', () => {
 
   it('reloads on every show and applies only the newest answer', async () => {
     const resolvers: ((value: unknown) => void)[] = [];
-    rt.get.mockImplementation((url: string) =>
+    server.get.mockImplementation((url: string) =>
       url.startsWith(api.message.updateAlready) ? Promise.resolve({ code: 0 }) : new Promise((resolve) => resolvers.push(resolve)),
     );
     mounted = mount(DetailPage);
-    rt.loads.forEach((fn) => fn(TASK_QUERY));
-    rt.shows.forEach((fn) => fn());
-    rt.shows.forEach((fn) => fn());
+    rt.load(TASK_QUERY);
+    rt.show();
+    rt.show();
     resolvers[1](detail({ createName: '新的' }));
     await flushPromises();
     resolvers[0](detail({ createName: '旧的' }));
@@ -331,12 +317,12 @@ describe('the approval detail', () => {
   });
 
   it('a failed mark-read changes nothing', async () => {
-    rt.get.mockImplementation((url: string) =>
+    server.get.mockImplementation((url: string) =>
       url.startsWith(api.message.updateAlready) ? Promise.reject(undefined) : Promise.resolve(detail()),
     );
     mounted = mount(DetailPage);
-    rt.loads.forEach((fn) => fn(TASK_QUERY));
-    rt.shows.forEach((fn) => fn());
+    rt.load(TASK_QUERY);
+    rt.show();
     await flushPromises();
     expect(barWords(mounted)).toEqual(['拒绝', '退回', '同意']);
   });

@@ -5,30 +5,15 @@ import { api, withId } from '@/script/api';
 import { RequestFailure } from '@/script/request';
 import type { AttachmentFile } from '@/script/approval/records';
 
-const rt = vi.hoisted(() => ({
-  loads: [] as ((query: Record<string, string>) => void)[],
-  unloads: [] as (() => void)[],
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
-  get: vi.fn(),
-  post: vi.fn(),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), toast: vi.fn() }));
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => rt.loads.push(fn),
-  onUnload: (fn: () => void) => rt.unloads.push(fn),
-  showLoading: rt.showLoading,
-  hideLoading: rt.hideLoading,
-  navigateBack: rt.navigateBack,
-}));
+vi.mock('@/runtime', () => rt.module);
 vi.mock('@/script/request', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/script/request')>()),
-  ajax: { get: rt.get, post: rt.post },
+  ajax: { get: server.get, post: server.post },
 }));
-vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
+vi.mock('@/script/toast', () => ({ showToast: server.toast }));
 // The upload controls are tested on their own; here they only report what they stored, and the
 // picture control's stand-in starts uploads on the page's watch as the real one does.
 vi.mock('@/components/img-upload/img-upload.vue', async () => {
@@ -69,16 +54,16 @@ interface Answers {
 
 function answer(answers: Answers): void {
   const send = answers.send ?? (() => Promise.resolve(ok(null, '审批成功')));
-  rt.get.mockImplementation((url: string) => {
+  server.get.mockImplementation((url: string) => {
     if (url.startsWith(api.approve.revokeTask)) return send();
     return answers.load instanceof Error ? Promise.reject(undefined) : Promise.resolve(answers.load);
   });
-  rt.post.mockImplementation((url: string) => (url.startsWith(api.approve.backTaskList) ? Promise.resolve(answers.nodes) : send()));
+  server.post.mockImplementation((url: string) => (url.startsWith(api.approve.backTaskList) ? Promise.resolve(answers.nodes) : send()));
 }
 
 async function open(query: Record<string, string>): Promise<VueWrapper> {
   const page = mount(OpinionPage, { attachTo: document.body });
-  rt.loads.forEach((fn) => fn(query));
+  rt.load(query);
   await flushPromises();
   return page;
 }
@@ -90,7 +75,7 @@ const tapConfirm = async (page: VueWrapper) => {
 };
 /** the requests that carried a decision */
 const sent = () =>
-  [...rt.post.mock.calls, ...rt.get.mock.calls].filter(
+  [...server.post.mock.calls, ...server.get.mock.calls].filter(
     ([url]) => url === api.approve.completeTask || url === api.approve.backTask || String(url).startsWith(api.approve.revokeTask),
   );
 
@@ -99,8 +84,7 @@ let mounted: VueWrapper | undefined;
 beforeEach(() => {
   vi.clearAllMocks();
   vi.useFakeTimers();
-  rt.loads.length = 0;
-  rt.unloads.length = 0;
+  rt.reset();
 });
 
 afterEach(() => {
@@ -127,12 +111,11 @@ describe('what each action starts with', () => {
   it('loads the task for a decision and the application for a withdrawal, the id as one path segment', async () => {
     answer({ load: ok(TASK) });
     mounted = await open({ id: 't%2F1', type: 'approve_agree' });
-    expect(rt.get).toHaveBeenCalledWith(withId(api.approve.getTaskById, 't/1'));
+    expect(server.get).toHaveBeenCalledWith(withId(api.approve.getTaskById, 't/1'));
     mounted.unmount();
-    rt.loads.length = 0;
     answer({ load: ok(RECORD) });
     mounted = await open({ id: '10001', type: 'execute_revoke' });
-    expect(rt.get).toHaveBeenLastCalledWith(`${api.approve.historyProcedure}/10001`);
+    expect(server.get).toHaveBeenLastCalledWith(`${api.approve.historyProcedure}/10001`);
   });
 });
 
@@ -160,7 +143,7 @@ describe('"确定" before the record has arrived', () => {
 
   it('shows a loading line until the record arrives', async () => {
     let settle!: (v: unknown) => void;
-    rt.get.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
+    server.get.mockImplementation(() => new Promise((resolve) => (settle = resolve)));
     mounted = await open({ id: 't1', type: 'approve_agree' });
     expect(mounted.find('.load-state--loading').exists()).toBe(true);
     expect(confirmButton(mounted).attributes('disabled')).toBeDefined();
@@ -173,7 +156,7 @@ describe('"确定" before the record has arrived', () => {
   it('an unknown action loads and sends nothing', async () => {
     answer({ load: ok(TASK) });
     mounted = await open({ id: 't1', type: 'xyz' });
-    expect(rt.get).not.toHaveBeenCalled();
+    expect(server.get).not.toHaveBeenCalled();
     expect(confirmButton(mounted).attributes('disabled')).toBeDefined();
   });
 });
@@ -194,7 +177,7 @@ describe('agreeing and refusing', () => {
     await mounted.find('textarea').setValue('材料不全');
     await tapConfirm(mounted);
 
-    expect(rt.post).toHaveBeenCalledWith(api.approve.completeTask, {
+    expect(server.post).toHaveBeenCalledWith(api.approve.completeTask, {
       ...TASK,
       opinion: 'approve_refuse',
       remarks: '材料不全',
@@ -208,8 +191,8 @@ describe('agreeing and refusing', () => {
     mounted = await open({ id: 't1', type: 'approve_refuse' });
     await mounted.find('textarea').setValue('');
     await tapConfirm(mounted);
-    expect(rt.showToast).toHaveBeenCalledWith('请输入审批意见', 'none', 2000);
-    expect(rt.post).not.toHaveBeenCalled();
+    expect(server.toast).toHaveBeenCalledWith('请输入审批意见', 'none', 2000);
+    expect(server.post).not.toHaveBeenCalled();
   });
 });
 
@@ -217,7 +200,7 @@ describe('sending back', () => {
   it('chooses the first node, and posts the node picked in the picker as `recall`', async () => {
     answer({ load: ok(TASK), nodes: ok(NODES) });
     mounted = await open({ id: 't1', type: 'approve_recall' });
-    expect(rt.post).toHaveBeenCalledWith(`${api.approve.backTaskList}/p1`);
+    expect(server.post).toHaveBeenCalledWith(`${api.approve.backTaskList}/p1`);
     expect(mounted.find('.opinion__node').text()).toBe('发起人');
 
     await mounted.find('.opinion__node').trigger('click');
@@ -228,7 +211,7 @@ describe('sending back', () => {
 
     await mounted.find('textarea').setValue('请补充材料');
     await tapConfirm(mounted);
-    expect(rt.post).toHaveBeenLastCalledWith(api.approve.backTask, {
+    expect(server.post).toHaveBeenLastCalledWith(api.approve.backTask, {
       id: 't1',
       procedureId: 'p1',
       opinion: 'approve_recall',
@@ -245,21 +228,21 @@ describe('sending back', () => {
     expect(mounted.text()).toContain('请选择退回节点：');
     expect(mounted.find('.opinion__node').exists()).toBe(false);
     await tapConfirm(mounted);
-    expect(rt.showToast).toHaveBeenCalledWith('请选择退回节点', 'none', 2000);
-    expect(rt.post).toHaveBeenCalledTimes(1);
+    expect(server.toast).toHaveBeenCalledWith('请选择退回节点', 'none', 2000);
+    expect(server.post).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['refused', { code: 1, message: '流程不存在', result: null }, '流程不存在'],
     ['lost', new Error('no answer'), '网络异常，请稍后再试'],
   ])('a node list that was %s is a failed load: its reason, "重新加载", and the button disabled', async (_, failure, reason) => {
-    rt.get.mockResolvedValue(ok(TASK));
-    rt.post.mockImplementation(() => (failure instanceof Error ? Promise.reject(undefined) : Promise.resolve(failure)));
+    server.get.mockResolvedValue(ok(TASK));
+    server.post.mockImplementation(() => (failure instanceof Error ? Promise.reject(undefined) : Promise.resolve(failure)));
     mounted = await open({ id: 't1', type: 'approve_recall' });
     expect(mounted.find('[role="alert"]').text()).toBe(`${reason}重新加载`);
     expect(confirmButton(mounted).attributes('disabled')).toBeDefined();
 
-    rt.post.mockResolvedValue(ok(NODES));
+    server.post.mockResolvedValue(ok(NODES));
     await mounted.find('.load-state__retry').trigger('click');
     await flushPromises();
     expect(mounted.find('.opinion__node').text()).toBe('发起人');
@@ -274,8 +257,8 @@ describe('withdrawing', () => {
     mounted.findComponent({ name: 'imgUpload' }).vm.$emit('result', ok(['upload/a.png']));
     mounted.findComponent({ name: 'file-upload' }).vm.$emit('updateFile', { name: 'a', url: 'u', suffix: 'txt' });
     await tapConfirm(mounted);
-    expect(rt.get).toHaveBeenLastCalledWith(`${api.approve.revokeTask}/10001`);
-    expect(rt.post).not.toHaveBeenCalled();
+    expect(server.get).toHaveBeenLastCalledWith(`${api.approve.revokeTask}/10001`);
+    expect(server.post).not.toHaveBeenCalled();
   });
 });
 
@@ -290,10 +273,10 @@ describe('the answer', () => {
     settle(ok(null, '审批成功'));
     await flushPromises();
 
-    expect(rt.post).toHaveBeenCalledTimes(1);
+    expect(server.post).toHaveBeenCalledTimes(1);
     expect(rt.showLoading).toHaveBeenCalledTimes(1);
     expect(rt.hideLoading).toHaveBeenCalledTimes(1);
-    expect(rt.showToast).toHaveBeenCalledWith('审批成功', 'success', 2000);
+    expect(server.toast).toHaveBeenCalledWith('审批成功', 'success', 2000);
     vi.advanceTimersByTime(1999);
     expect(rt.navigateBack).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
@@ -304,13 +287,13 @@ describe('the answer', () => {
     answer({ load: ok(TASK), send: () => Promise.resolve({ code: 1, message: '该任务已处理', result: null }) });
     mounted = await open({ id: 't1', type: 'approve_agree' });
     await tapConfirm(mounted);
-    expect(rt.showToast).toHaveBeenCalledWith('该任务已处理', 'none', 2000);
+    expect(server.toast).toHaveBeenCalledWith('该任务已处理', 'none', 2000);
     expect(rt.hideLoading).toHaveBeenCalledTimes(1);
     expect(confirmButton(mounted).attributes('disabled')).toBeUndefined();
     vi.advanceTimersByTime(5000);
     expect(rt.navigateBack).not.toHaveBeenCalled();
     await tapConfirm(mounted);
-    expect(rt.post).toHaveBeenCalledTimes(2);
+    expect(server.post).toHaveBeenCalledTimes(2);
   });
 
   it.each([
@@ -322,7 +305,7 @@ describe('the answer', () => {
     mounted = await open({ id: 't1', type: 'approve_agree' });
     await tapConfirm(mounted);
     expect(rt.hideLoading).toHaveBeenCalledTimes(1);
-    expect(rt.showToast).toHaveBeenCalledWith(text, 'none', 2000);
+    expect(server.toast).toHaveBeenCalledWith(text, 'none', 2000);
     expect(confirmButton(mounted).attributes('disabled')).toBeUndefined();
   });
 
@@ -330,14 +313,14 @@ describe('the answer', () => {
     answer({ load: ok(TASK), send: () => Promise.resolve({ code: 0, message: '', result: null }) });
     mounted = await open({ id: 't1', type: 'approve_agree' });
     await tapConfirm(mounted);
-    expect(rt.showToast).toHaveBeenCalledWith('操作成功', 'success', 2000);
+    expect(server.toast).toHaveBeenCalledWith('操作成功', 'success', 2000);
   });
 
   it('a page left during the success toast does not take the pages below with it', async () => {
     answer({ load: ok(TASK) });
     mounted = await open({ id: 't1', type: 'approve_agree' });
     await tapConfirm(mounted);
-    rt.unloads.forEach((fn) => fn());
+    rt.unload();
     vi.advanceTimersByTime(3000);
     expect(rt.navigateBack).not.toHaveBeenCalled();
   });
@@ -364,8 +347,8 @@ describe('uploads still running at "确定"', () => {
     end('stored');
     await flushPromises();
     expect(sent()).toHaveLength(1);
-    expect(rt.post).toHaveBeenLastCalledWith(api.approve.completeTask, expect.objectContaining({ photos: [{ upload: 'true', url: 'upload/a.png' }] }));
-    expect(rt.showToast).toHaveBeenCalledWith('审批成功', 'success', 2000);
+    expect(server.post).toHaveBeenLastCalledWith(api.approve.completeTask, expect.objectContaining({ photos: [{ upload: 'true', url: 'upload/a.png' }] }));
+    expect(server.toast).toHaveBeenCalledWith('审批成功', 'success', 2000);
   });
 
   it('an upload that fails while the tap waits is named and nothing is sent; the next tap sends without it', async () => {
@@ -382,13 +365,13 @@ describe('uploads still running at "确定"', () => {
     endB('failed');
     await flushPromises();
     expect(sent()).toEqual([]);
-    expect(rt.showToast).toHaveBeenCalledWith('“b.png”上传失败，未加入，请确认后再提交', 'none', 2000);
+    expect(server.toast).toHaveBeenCalledWith('“b.png”上传失败，未加入，请确认后再提交', 'none', 2000);
     expect(confirmButton(mounted).text()).toBe('确定');
     expect(confirmButton(mounted).attributes('disabled')).toBeUndefined();
 
     await tapConfirm(mounted);
     expect(sent()).toHaveLength(1);
-    expect(rt.post).toHaveBeenLastCalledWith(api.approve.completeTask, expect.objectContaining({ photos: [{ upload: 'true', url: 'upload/a.png' }] }));
+    expect(server.post).toHaveBeenLastCalledWith(api.approve.completeTask, expect.objectContaining({ photos: [{ upload: 'true', url: 'upload/a.png' }] }));
   });
 
   it('a page left while the tap waits sends nothing', async () => {
@@ -396,7 +379,7 @@ describe('uploads still running at "确定"', () => {
     mounted = await open({ id: 't1', type: 'approve_agree' });
     const end = (photosOf(mounted).vm as unknown as Stub).begin('a.png');
     await tapConfirm(mounted);
-    rt.unloads.forEach((fn) => fn());
+    rt.unload();
     end('stored');
     await flushPromises();
     expect(sent()).toEqual([]);

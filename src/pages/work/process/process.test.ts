@@ -1,24 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-const rt = vi.hoisted(() => ({
-  shows: [] as (() => void)[],
-  navigateTo: vi.fn(() => Promise.resolve()),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showToast: vi.fn(),
-  width: 375,
-}));
-
-vi.mock('@/runtime', () => ({
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-  showToast: rt.showToast,
-  onShow: (fn: () => void) => rt.shows.push(fn),
-  getSystemInfo: () => ({ windowWidth: rt.width, windowHeight: 800 }),
-  navigateTo: rt.navigateTo,
-  showLoading: rt.showLoading,
-  hideLoading: rt.hideLoading,
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
@@ -44,13 +28,13 @@ const count = (total: number) => ({ code: 0, message: '', result: { records: [],
 
 async function mountPage() {
   const wrapper = mount(ProcessPage);
-  rt.shows.forEach((fn) => fn());
+  rt.show();
   await flushPromises();
   return wrapper;
 }
 
 async function showAgain() {
-  rt.shows.forEach((fn) => fn());
+  rt.show();
   await flushPromises();
 }
 
@@ -60,8 +44,8 @@ const badge = (wrapper: Awaited<ReturnType<typeof mountPage>>) => {
 };
 
 beforeEach(() => {
-  rt.shows.length = 0;
-  rt.width = 375;
+  rt.reset();
+  rt.system.windowHeight = 800;
   server.get.mockResolvedValue({ code: 0, message: '', result: GROUPS });
   server.post.mockResolvedValue(count(3));
 });
@@ -88,7 +72,7 @@ describe('approval centre', () => {
     [375, ['180px', '0px']],
     [414, ['198.72px', '0px']],
   ])('sizes the grids for a %i px window; a closed group is 0 high', async (width, heights) => {
-    rt.width = width;
+    rt.system.windowWidth = width;
     const wrapper = await mountPage();
     const grids = () => wrapper.findAll('.template-groups__grid').map((g) => (g.element as HTMLElement).style.height);
     expect(grids().map((h) => Number.parseFloat(h).toFixed(2))).toEqual(heights.map((h) => Number.parseFloat(h).toFixed(2)));

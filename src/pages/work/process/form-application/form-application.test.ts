@@ -4,36 +4,17 @@ import type { FormControl } from '@/script/form/controls';
 import type { FlowNode } from '@/script/approval/flow';
 import type { ChooserResult } from '@/script/approval/chooserListener';
 
-const rt = vi.hoisted(() => ({
-  loads: [] as ((query: Record<string, string>) => void)[],
-  taps: [] as (() => void)[],
-  unloads: [] as (() => void)[],
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+const page = vi.hoisted(() => ({
   chooser: [] as ((result: ChooserResult) => void)[],
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  setTitle: vi.fn(),
-  hideKeyboard: vi.fn(),
-  redirectTo: vi.fn((_options: { url: string }) => Promise.resolve()),
-  navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()),
   toast: vi.fn(),
 }));
 
-vi.mock('@/runtime', () => ({
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-  onLoad: (fn: (query: Record<string, string>) => void) => rt.loads.push(fn),
-  onTitleButtonTap: (fn: () => void) => rt.taps.push(fn),
-  onUnload: (fn: () => void) => rt.unloads.push(fn),
-  showLoading: rt.showLoading,
-  hideLoading: rt.hideLoading,
-  setTitle: rt.setTitle,
-  hideKeyboard: rt.hideKeyboard,
-  redirectTo: rt.redirectTo,
-  navigateTo: rt.navigateTo,
-}));
-vi.mock('@/script/toast', () => ({ showToast: rt.toast }));
+vi.mock('@/runtime', () => rt.module);
+vi.mock('@/script/toast', () => ({ showToast: page.toast }));
 vi.mock('@/script/approval/chooserListener', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/script/approval/chooserListener')>()),
-  useChooserListener: (apply: (result: ChooserResult) => void) => rt.chooser.push(apply),
+  useChooserListener: (apply: (result: ChooserResult) => void) => page.chooser.push(apply),
 }));
 vi.mock('@/store', () => ({
   useStore: () => ({
@@ -144,7 +125,7 @@ function templateAnswer(changes: Record<string, unknown> = {}) {
 async function open(query: Record<string, string> = { id: '1003', type: 'add' }, answer: unknown = templateAnswer()) {
   server.get.mockImplementation(() => (answer instanceof Error ? Promise.reject(undefined) : Promise.resolve(answer)));
   const wrapper = mount(FormApplication);
-  rt.loads.forEach((fn) => fn(query));
+  rt.load(query);
   await flushPromises();
   return wrapper;
 }
@@ -153,7 +134,7 @@ const renderer = (w: VueWrapper) => w.findComponent({ name: 'dynamic-form-item' 
 const formOf = (w: VueWrapper) => renderer(w).props('formList') as FormControl[];
 const field = (w: VueWrapper, id: string) => formOf(w).find((c) => c.id === id)!;
 const nodes = (w: VueWrapper) => w.findAll('.process-map__row').map((row) => row.text());
-const toasts = () => rt.toast.mock.calls.map((call) => call[0]);
+const toasts = () => page.toast.mock.calls.map((call) => call[0]);
 
 async function changed(w: VueWrapper, id: string, value: FormControl['value']) {
   field(w, id).value = value;
@@ -162,7 +143,7 @@ async function changed(w: VueWrapper, id: string, value: FormControl['value']) {
 }
 
 async function submit() {
-  rt.taps.forEach((fn) => fn());
+  rt.tapTitleButton();
   await flushPromises();
 }
 
@@ -174,15 +155,13 @@ async function filled(w: VueWrapper) {
 
 async function pickApprover(w: VueWrapper, people: { id: number; name: string }[]) {
   await w.findAll('.process-map__add')[0].trigger('click');
-  rt.chooser.forEach((apply) => apply({ part: [], people }));
+  page.chooser.forEach((apply) => apply({ part: [], people }));
   await flushPromises();
 }
 
 beforeEach(() => {
-  rt.loads.length = 0;
-  rt.taps.length = 0;
-  rt.unloads.length = 0;
-  rt.chooser.length = 0;
+  rt.reset();
+  page.chooser.length = 0;
   server.post.mockResolvedValue({ code: 0, message: '提交成功', result: { id: 10023 } });
 });
 
@@ -225,7 +204,7 @@ describe('loading', () => {
     expect(w.find('.process-map').exists()).toBe(false);
     expect(w.find('[role="alert"]').text()).toBe(`${reason}重新加载`);
     expect(rt.hideLoading).toHaveBeenCalledTimes(1);
-    expect(rt.toast).not.toHaveBeenCalled();
+    expect(page.toast).not.toHaveBeenCalled();
     await submit();
     expect(server.post).not.toHaveBeenCalled();
 
@@ -268,7 +247,7 @@ describe('the flow follows the form', () => {
 
   it('a pick for a control goes into the control, not into the flow', async () => {
     const w = await open();
-    rt.chooser.forEach((apply) => apply({ id: 'Contact1', type: 'Contact', part: [], people: [{ id: 2001, name: '李四' }] }));
+    page.chooser.forEach((apply) => apply({ id: 'Contact1', type: 'Contact', part: [], people: [{ id: 2001, name: '李四' }] }));
     await flushPromises();
     expect(field(w, 'Contact1').value).toEqual([{ id: 2001, name: '李四' }]);
     expect(nodes(w)).toEqual(['发起人张伟', '部门审批', '抄送人李四']);
@@ -301,7 +280,7 @@ describe('submitting', () => {
     await submit();
     expect(rt.hideKeyboard).toHaveBeenCalled();
     expect(toasts()).toEqual([text]);
-    expect(rt.toast.mock.calls[0].slice(1)).toEqual(['none', 2000]);
+    expect(page.toast.mock.calls[0].slice(1)).toEqual(['none', 2000]);
     expect(server.post).not.toHaveBeenCalled();
   });
 
@@ -341,7 +320,7 @@ describe('submitting', () => {
 
     answer({ code: 0, message: '提交成功', result: { id: 10023 } });
     await vi.advanceTimersByTimeAsync(0);
-    expect(rt.toast).toHaveBeenLastCalledWith('提交成功', 'success', 1000);
+    expect(page.toast).toHaveBeenLastCalledWith('提交成功', 'success', 1000);
     await vi.advanceTimersByTimeAsync(999);
     expect(rt.redirectTo).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
@@ -371,7 +350,7 @@ describe('submitting', () => {
     await filled(w);
     fail();
     await submit();
-    expect(rt.toast).toHaveBeenLastCalledWith(text, 'none', 1000);
+    expect(page.toast).toHaveBeenLastCalledWith(text, 'none', 1000);
     expect(rt.redirectTo).not.toHaveBeenCalled();
     expect(field(w, 'Input1').value).toBe('出差');
     expect(nodes(w)).toEqual(['发起人张伟', '部门审批刘洋', '抄送人李四']);
@@ -387,7 +366,7 @@ describe('submitting', () => {
     vi.useFakeTimers();
     await submit();
     await vi.advanceTimersByTimeAsync(0);
-    rt.unloads.forEach((fn) => fn());
+    rt.unload();
     await vi.advanceTimersByTimeAsync(2000);
     expect(rt.redirectTo).not.toHaveBeenCalled();
   });
@@ -425,7 +404,7 @@ describe('submitting while pictures or files upload', () => {
     end('failed');
     await flushPromises();
     expect(server.post).not.toHaveBeenCalled();
-    expect(rt.toast).toHaveBeenLastCalledWith('“发票.pdf”上传失败，未加入，请确认后再提交', 'none', 2000);
+    expect(page.toast).toHaveBeenLastCalledWith('“发票.pdf”上传失败，未加入，请确认后再提交', 'none', 2000);
     expect(rt.hideLoading).toHaveBeenCalledTimes(2);
     await submit();
     expect(server.post).toHaveBeenCalledTimes(1);
