@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-vi.mock('@/runtime', () => ({
-  getSystemInfo: () => ({ windowWidth: 375, windowHeight: 800 }),
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
+
 const server = vi.hoisted(() => ({ get: vi.fn() }));
 vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
 vi.mock('@/script/api', () => ({ api: { approve: { getTemplateList: 'templates' } } }));
@@ -36,6 +35,7 @@ const button = (wrapper: Awaited<ReturnType<typeof mountPanel>>, name: string) =
   wrapper.findAll('.condition__button').find((b) => b.text() === name)!;
 
 beforeEach(() => {
+  rt.reset();
   server.get.mockResolvedValue({ code: 0, message: '', result: TEMPLATES });
 });
 afterEach(() => vi.clearAllMocks());

@@ -1,21 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { FlowNode } from '@/script/approval/flow';
 
-const rt = vi.hoisted(() => ({
-  navigateTo: vi.fn((_options: { url: string }): Promise<void> => Promise.resolve()),
-  showToast: vi.fn(),
-}));
-
-vi.mock('@/runtime', () => ({
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-  navigateTo: rt.navigateTo,
-  showToast: rt.showToast,
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 vi.mock('@/store', () => ({ useStore: () => ({ userInfo: { name: '李雷' } }) }));
 
 import ProcessMap from './process-map.vue';
 
+beforeEach(() => rt.reset());
 afterEach(() => vi.clearAllMocks());
 
 const PATH: FlowNode[] = [

@@ -1,21 +1,15 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 
-const rt = vi.hoisted(() => ({
-  navigateTo: vi.fn((_options: { url: string }): Promise<void> => Promise.resolve()),
-  showToast: vi.fn(),
-}));
-vi.mock('@/runtime', () => ({
-  navigateTo: rt.navigateTo,
-  showToast: rt.showToast,
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 import ListItem from './listItem.vue';
 import { prepareRows, type ListRow } from '@/script/approval/listRows';
 import type { FromPage } from '@/script/approval/status';
 
+beforeEach(() => rt.reset());
 afterEach(() => vi.clearAllMocks());
 
 function mountList(appType: FromPage | 0, records: unknown[]) {

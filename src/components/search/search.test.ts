@@ -1,11 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-const rt = vi.hoisted(() => ({ storage: new Map<string, unknown>() }));
-
-vi.mock('@/runtime', () => ({
-  setStorage: (key: string, value: unknown) => rt.storage.set(key, value),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 import Search from './search.vue';
 
@@ -17,9 +14,7 @@ type SearchWrapper = ReturnType<typeof mountSearch>;
 
 const clearMark = (wrapper: SearchWrapper) => wrapper.find('.search__clear');
 
-beforeEach(() => {
-  rt.storage.clear();
-});
+beforeEach(() => rt.reset());
 
 describe('search', () => {
   it.each([

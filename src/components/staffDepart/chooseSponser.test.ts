@@ -1,22 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-const rt = vi.hoisted(() => ({
-  loads: [] as ((query: Record<string, string>) => void)[],
-  emitted: [] as [string, unknown][],
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  navigateBack: vi.fn(() => Promise.resolve()),
-}));
-
-vi.mock('@/runtime', () => ({
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-  onLoad: (fn: (query: Record<string, string>) => void) => rt.loads.push(fn),
-  events: { emit: (name: string, payload: unknown) => rt.emitted.push([name, payload]) },
-  showLoading: rt.showLoading,
-  hideLoading: rt.hideLoading,
-  navigateBack: rt.navigateBack,
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 const server = vi.hoisted(() => ({ get: vi.fn() }));
 vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
@@ -53,7 +39,7 @@ function answers(staff: unknown, tree: unknown) {
 
 async function open(query: Record<string, string> = {}): Promise<VueWrapper> {
   const wrapper = mount(ChooseSponser);
-  rt.loads.forEach((fn) => fn(query));
+  rt.load(query);
   await flushPromises();
   return wrapper;
 }
@@ -80,8 +66,7 @@ async function search(w: VueWrapper, text: string, by: 'enter' | 'icon' = 'enter
 }
 
 beforeEach(() => {
-  rt.loads.length = 0;
-  rt.emitted.length = 0;
+  rt.reset();
   answers({ code: 0, message: '', result: STAFF }, { code: 0, message: '', result: TREE });
 });
 

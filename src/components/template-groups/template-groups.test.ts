@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-const navigateTo = vi.hoisted(() => vi.fn((): Promise<void> => Promise.resolve()));
-const showToast = vi.hoisted(() => vi.fn());
-vi.mock('@/runtime', () => ({ navigateTo, showToast, createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }) }));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 import TemplateGroups from './template-groups.vue';
 import type { FormTemplate } from '@/script/approval/records';
@@ -32,6 +31,7 @@ function mountGroups(openFlags = [true, false], width = 414) {
   return mount(TemplateGroups, { props: { groups: GROUPS, openFlags, width } });
 }
 
+beforeEach(() => rt.reset());
 afterEach(() => vi.clearAllMocks());
 
 describe('template groups', () => {
@@ -61,7 +61,7 @@ describe('template groups', () => {
     const wrapper = mountGroups([true, true]);
     const tapped = wrapper.findAll('.template-groups__template').find((t) => t.text() === name);
     await tapped!.trigger('click');
-    expect(navigateTo).toHaveBeenCalledWith({ url });
+    expect(rt.navigateTo).toHaveBeenCalledWith({ url });
   });
 
   it('draws a template without a colour in the text colour, at the given size', () => {
@@ -75,12 +75,12 @@ describe('template groups', () => {
   });
 
   it('says so when the form page cannot be opened', async () => {
-    navigateTo.mockImplementationOnce(() =>
+    rt.navigateTo.mockImplementationOnce(() =>
       Promise.reject(Object.assign(new Error('x'), { errMsg: 'navigateTo:fail page "pages/work/process/form-application/form-application" could not be loaded' })),
     );
     const wrapper = mountGroups();
     await wrapper.find('.template-groups__template').trigger('click');
     await flushPromises();
-    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '页面加载失败，请稍后再试' }));
+    expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '页面加载失败，请稍后再试' }));
   });
 });

@@ -1,17 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-const rt = vi.hoisted(() => ({
-  storage: new Map<string, unknown>(),
-  hideTabBar: vi.fn(),
-  showTabBar: vi.fn(),
-}));
-
-vi.mock('@/runtime', () => ({
-  hideTabBar: rt.hideTabBar,
-  showTabBar: rt.showTabBar,
-  setStorage: (key: string, value: unknown) => rt.storage.set(key, value),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 const service = vi.hoisted(() => ({ checkVersion: vi.fn(), versionUpdate: vi.fn(), POSTPONED_KEY: 'appVersion' }));
 vi.mock('@/script/version-update', () => service);
@@ -38,7 +29,7 @@ function button(wrapper: ReturnType<typeof mount>, text: string) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  rt.storage.clear();
+  rt.reset();
 });
 
 afterEach(() => {

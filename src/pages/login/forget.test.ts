@@ -1,15 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-const rt = vi.hoisted(() => ({
-  unload: [] as (() => void)[],
-  navigateBack: vi.fn(() => Promise.resolve()),
-}));
-vi.mock('@/runtime', () => ({
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-  navigateBack: rt.navigateBack,
-  onUnload: (fn: () => void) => rt.unload.push(fn),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 const net = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/script/request', () => ({ ajax: { get: net.get, post: net.post } }));
@@ -59,8 +52,7 @@ async function sendCode(captchaId = 'cap-1') {
 
 beforeEach(async () => {
   vi.useFakeTimers();
-  rt.unload.length = 0;
-  rt.navigateBack.mockClear();
+  rt.reset();
   net.get.mockReset();
   net.post.mockReset();
   net.showToast.mockReset();
@@ -205,7 +197,7 @@ describe('提 交', () => {
     net.post.mockResolvedValueOnce({ code: 0, message: '', result: null });
     await submitButton().trigger('click');
     await flushPromises();
-    for (const fn of rt.unload) fn();
+    rt.unload();
     await vi.advanceTimersByTimeAsync(5000);
     expect(rt.navigateBack).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
