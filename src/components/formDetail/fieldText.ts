@@ -1,12 +1,13 @@
 // What the rows of a form show, and the limits of what their fields take.
 import type { ChoiceOption, FormControl } from '@/script/form/controls';
+import { THEME } from '@/styles/colours';
 
 export const INPUT_MAX_LENGTH = 100;
 export const TEXTAREA_MAX_LENGTH = 8000;
 export const AMOUNT_MAX_LENGTH = 16;
 
 /** Colour of a caption that links somewhere and names no colour of its own. */
-export const LINK_COLOR = '#5497D6';
+export const LINK_COLOR = THEME;
 
 /**
  * An amount field's text after a keystroke: leading "0"s removed ("007" is "7", "0.5" is ".5",
