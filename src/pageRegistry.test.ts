@@ -13,4 +13,27 @@ describe('registry', () => {
     expect(new Set(paths).size).toBe(paths.length);
     expect(paths[0]).toBe(registry.entryPage);
   });
+
+  // The runtime lists the pages in this order; the area modules must join in it.
+  it('lists the pages by area in their order', () => {
+    expect(registry.pages.map((page) => page.path)).toEqual([
+      'pages/index/index',
+      'pages/work/work',
+      'pages/login/index',
+      'pages/login/forget',
+      'pages/webview/index',
+      'pages/work/process/process',
+      'pages/work/process/approval/waitMeApproval/index',
+      'pages/work/process/approval/alreadyApproved/index',
+      'pages/work/process/approval/myLaunch/index',
+      'pages/work/process/form-application/form-application',
+      'components/opinion/index',
+      'components/approval-detail/index',
+      'components/delegate/index',
+      'pages/work/process/approval/copySend/index',
+      'components/staffDepart/chooseSponser',
+      'components/file-preview/file-preview',
+      'components/file-preview/document-file-preview',
+    ]);
+  });
 });

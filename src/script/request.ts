@@ -3,6 +3,7 @@
 // or an office-server answer that is not JSON, rejects with a `RequestFailure` whose message can
 // be shown.
 import { createLogger, getCurrentPages, getStorage, reLaunch, request, type HttpMethod } from '@/runtime';
+import { PAGES, pageUrl } from '@/pagePaths';
 import { settings } from '@/settings';
 import { useStore } from '@/store';
 import { STORAGE_KEYS } from './storageKeys';
@@ -10,7 +11,6 @@ import { STORAGE_KEYS } from './storageKeys';
 const log = createLogger('request');
 
 const CONTENT_TYPES = ['application/json', 'application/x-www-form-urlencoded'] as const;
-const SIGN_IN_ROUTE = 'pages/login/index';
 
 /** 0: JSON body; 1: form body. GET data always become the query string. */
 export type ContentTypeIndex = 0 | 1;
@@ -115,8 +115,8 @@ function headersFor(
 
 /** Relaunches the sign-in page unless it is on top already (the top changes at once, so this runs once). */
 export function relaunchSignIn(): void {
-  if (getCurrentPages().at(-1)?.route === SIGN_IN_ROUTE) return;
-  reLaunch({ url: `/${SIGN_IN_ROUTE}` }).catch(() => log.error('the sign-in page could not be opened'));
+  if (getCurrentPages().at(-1)?.route === PAGES.signIn) return;
+  reLaunch({ url: pageUrl(PAGES.signIn) }).catch(() => log.error('the sign-in page could not be opened'));
 }
 
 async function send<T>(

@@ -3,6 +3,7 @@
 import { createLogger, openDocument, previewImage, releaseTempFile } from '@/runtime';
 import type { AttachmentPreviewParams } from '@/components/file-preview/preview';
 import { attachmentIcon, type AttachmentIcon } from '@/components/file-upload/attachmentRules';
+import { PAGES, pageUrl } from '@/pagePaths';
 import { api } from '@/script/api';
 import type { AttachmentFile } from '@/script/approval/records';
 import { buildGetUrl } from '@/script/request';
@@ -16,7 +17,6 @@ import { useStore } from '@/store';
 const log = createLogger('attachments');
 
 const PICTURE_SUFFIXES = ['jpg', 'jpeg', 'png', 'gif', 'ico'];
-const FILE_PREVIEW_PAGE = '/components/file-preview/file-preview';
 const UNSUPPORTED = '暂不支持此类型';
 const TOAST_MS = 2000;
 
@@ -40,7 +40,7 @@ export function previewParams(file: AttachmentFile): AttachmentPreviewParams {
 export function previewAttachment(file: AttachmentFile): Promise<void> {
   if (isPictureFile(file)) return previewImage({ urls: [showImage(file.url)] });
   const params = encodeURIComponent(JSON.stringify(previewParams(file)));
-  return openPage(`${FILE_PREVIEW_PAGE}?params=${params}`).then(() => undefined);
+  return openPage(`${pageUrl(PAGES.filePreview)}?params=${params}`).then(() => undefined);
 }
 
 /**

@@ -1,3 +1,6 @@
+// The page the app opens first, from the stored sign-in.
+import { PAGES, pageUrl } from '@/pagePaths';
+
 export interface StoredToken {
   access_token?: unknown;
   expires_in?: unknown;
@@ -9,5 +12,5 @@ export interface StoredToken {
  */
 export function launchTarget({ access_token, expires_in }: StoredToken): string {
   const signedIn = typeof access_token === 'string' && access_token !== '' && typeof expires_in === 'number' && expires_in > 0;
-  return signedIn ? '/pages/work/work' : '/pages/login/index';
+  return pageUrl(signedIn ? PAGES.work : PAGES.signIn);
 }

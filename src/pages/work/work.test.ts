@@ -128,7 +128,7 @@ describe('Work home', () => {
     const wrapper = await show(mount(WorkPage));
     await wrapper.find('.work__entry').trigger('click');
     await flushPromises();
-    expect(rt.navigateTo).toHaveBeenCalledWith({ url: 'document/document' });
+    expect(rt.navigateTo).toHaveBeenCalledWith({ url: '/pages/work/document/document' });
     expect(rt.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '该功能暂未开放' }));
   });
 

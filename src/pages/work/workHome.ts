@@ -1,5 +1,6 @@
-// The template groups of the Work home: which groups and templates are shown, and how high a
-// group's grid is.
+// The Work home's entries and template groups: which groups and templates are shown, and how
+// high a group's grid is.
+import { PAGES, type PagePath } from '@/pagePaths';
 import {
   isTemplateEnabled,
   splitAvatar,
@@ -9,6 +10,12 @@ import {
 } from '@/script/approval/records';
 
 export { splitAvatar };
+
+/** The work-area entries above the templates: name, picture (a package path) and the page opened. */
+export const WORK_ENTRIES: readonly { text: string; icon: string; page: PagePath }[] = [
+  { text: '文档中心', icon: 'static/images/work/main/document.png', page: PAGES.documentCentre },
+  { text: '流程审批', icon: 'static/images/work/main/process.png', page: PAGES.approvalCentre },
+];
 
 /** Templates in one row of a group's grid. */
 export const GRID_COLUMNS = 4;

@@ -3,7 +3,8 @@ import { defineComponent, h } from 'vue';
 import { fakeRegistry, settle, shownPage, startFakeApp, stopFakeApp } from '@/runtime/__fixtures__/fakeApp';
 import { events, getCurrentPages, navigateBack, navigateTo } from '@/runtime';
 import type { RouteEntry } from '@/runtime';
-import { CHOOSER_EVENT, CHOOSER_ROUTE, chooserUrl, useChooserListener, type ChooserResult } from './chooserListener';
+import { PAGES } from '@/pagePaths';
+import { CHOOSER_EVENT, chooserUrl, useChooserListener, type ChooserResult } from './chooserListener';
 
 const applied: [string, ChooserResult][] = [];
 
@@ -37,7 +38,7 @@ async function start() {
     fakeRegistry([
       route('pages/form/one', listeningPage('one')),
       route('pages/form/two', listeningPage('two')),
-      route(CHOOSER_ROUTE, chooser),
+      route(PAGES.chooser, chooser),
     ]),
   );
 }

@@ -2,13 +2,13 @@
 // "page-popup". Several pages listen to it (the application form, the permission settings), and
 // more than one of them can be open at once; only the one that opened the chooser applies a pick.
 import { events, getCurrentPages, onLoad, onUnload } from '@/runtime';
+import { PAGES, pageUrl } from '@/pagePaths';
 import type { PersonPick } from '@/script/form/controls';
 import type { RecordId } from './records';
 
 export type { PersonPick } from '@/script/form/controls';
 
 export const CHOOSER_EVENT = 'page-popup';
-export const CHOOSER_ROUTE = 'components/staffDepart/chooseSponser';
 
 /** A ticked department. */
 export interface DepartmentPick {
@@ -42,14 +42,14 @@ export function chooserUrl(query: ChooserQuery = {}): string {
   const pairs = Object.entries(query)
     .filter((entry): entry is [string, string] => typeof entry[1] === 'string')
     .map(([key, value]) => `${key}=${encodeURIComponent(value)}`);
-  return `/${CHOOSER_ROUTE}${pairs.length ? `?${pairs.join('&')}` : ''}`;
+  return `${pageUrl(PAGES.chooser)}${pairs.length ? `?${pairs.join('&')}` : ''}`;
 }
 
 /** Whether the chooser on top of the page stack was opened by the page with this id. */
 function openedBy(pageId: number | null): boolean {
   const pages = getCurrentPages();
   const top = pages.at(-1);
-  return pageId !== null && top?.route === CHOOSER_ROUTE && pages.at(-2)?.id === pageId;
+  return pageId !== null && top?.route === PAGES.chooser && pages.at(-2)?.id === pageId;
 }
 
 function isResult(payload: unknown): payload is ChooserResult {

@@ -1,5 +1,6 @@
 // The rows of the four approval lists: what a card shows of each kind of record, its buttons, and
 // the addresses of the detail and action pages it opens.
+import { PAGES, pageUrl } from '@/pagePaths';
 import {
   handledProcedure,
   pendingProcedure,
@@ -16,9 +17,6 @@ import {
   type FromPage,
   type StatusTag,
 } from './status';
-
-export const DETAIL_ROUTE = '/components/approval-detail/index';
-export const ACTION_ROUTE = '/components/opinion/index';
 
 /** A record of any of the four lists, read loosely: the server may leave fields out. */
 export type ListRecord = Partial<PendingTask> & Partial<HandledTask> & Partial<ProcedureRecord>;
@@ -144,12 +142,12 @@ export function detailUrl(fromPage: FromPage, row: ListRecord): string {
       ];
       break;
   }
-  return `${DETAIL_ROUTE}?${buildQuery(pairs)}`;
+  return `${pageUrl(PAGES.approvalDetail)}?${buildQuery(pairs)}`;
 }
 
 /** The address of the action page for `action` on a row: the task on list 1, the application on list 4. */
 export function actionUrl(row: Pick<ListRecord, 'id'>, action: ApprovalAction): string {
-  return `${ACTION_ROUTE}?${buildQuery([
+  return `${pageUrl(PAGES.approvalAction)}?${buildQuery([
     ['id', row.id],
     ['type', action],
   ])}`;

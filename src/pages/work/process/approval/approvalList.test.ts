@@ -129,7 +129,7 @@ describe('approval list page', () => {
     const wrapper = await mountList(3);
     fire('load', {});
     await flushPromises();
-    fire('titleButtonTap', { index: 0, text: '' });
+    fire('titleButtonTap', { index: 0, id: 'filter', text: '' });
     wrapper.findComponent(Condition).vm.$emit('getItem', { id: 1009 });
     await flushPromises();
     wrapper.findComponent(Search).vm.$emit('searchInner', '外出');

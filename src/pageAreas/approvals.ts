@@ -1,0 +1,76 @@
+// The approval pages: the centre, the four lists, the application form, the detail, the action
+// and delegate pages, and the staff and department chooser.
+import type { RouteEntry, TitleButton } from '@/runtime';
+import { PAGES, TITLE_BUTTONS } from '@/pagePaths';
+
+/** The lists' filter button; the list page opens its filter panel on a tap of it. */
+const filterButton = (extra: Partial<TitleButton> = {}): TitleButton => ({
+  id: TITLE_BUTTONS.filter,
+  glyph: '\ue6c1',
+  color: 'white',
+  fontSize: 16,
+  width: 44,
+  ...extra,
+});
+
+export const approvalPages: RouteEntry[] = [
+  {
+    path: PAGES.approvalCentre,
+    component: () => import('@/pages/work/process/process.vue'),
+    title: '审批',
+  },
+  {
+    path: PAGES.waitingForMe,
+    component: () => import('@/pages/work/process/approval/waitMeApproval/index.vue'),
+    title: '待我审批',
+    pullDownRefresh: true,
+    titleBar: { buttons: [filterButton({ rightSpace: 50 })] },
+  },
+  {
+    path: PAGES.approvedByMe,
+    component: () => import('@/pages/work/process/approval/alreadyApproved/index.vue'),
+    title: '我已审批',
+    pullDownRefresh: true,
+    titleBar: { buttons: [filterButton()] },
+  },
+  {
+    path: PAGES.launchedByMe,
+    component: () => import('@/pages/work/process/approval/myLaunch/index.vue'),
+    title: '我发起的',
+    pullDownRefresh: true,
+    titleBar: { buttons: [filterButton()] },
+  },
+  {
+    path: PAGES.applicationForm,
+    component: () => import('@/pages/work/process/form-application/form-application.vue'),
+    title: '表单申请',
+    titleBar: { buttons: [{ text: '提交', color: 'white', fontSize: 14, width: 40, lineHeight: 30 }] },
+  },
+  {
+    path: PAGES.approvalAction,
+    component: () => import('@/components/opinion/index.vue'),
+    title: '审批意见',
+  },
+  {
+    path: PAGES.approvalDetail,
+    component: () => import('@/components/approval-detail/index.vue'),
+    title: '详情',
+  },
+  {
+    path: PAGES.delegate,
+    component: () => import('@/components/delegate/index.vue'),
+    title: '委派审批',
+  },
+  {
+    path: PAGES.copiedToMe,
+    component: () => import('@/pages/work/process/approval/copySend/index.vue'),
+    title: '抄送我的',
+    pullDownRefresh: true,
+    titleBar: { buttons: [filterButton()] },
+  },
+  {
+    path: PAGES.chooser,
+    component: () => import('@/components/staffDepart/chooseSponser.vue'),
+    title: '请选择',
+  },
+];

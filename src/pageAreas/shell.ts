@@ -1,0 +1,36 @@
+// The app shell's pages: launch, the Work home, sign-in, the forgotten password and the web view.
+import type { RouteEntry } from '@/runtime';
+import { PAGES } from '@/pagePaths';
+
+export const shellPages: RouteEntry[] = [
+  {
+    path: PAGES.launch,
+    component: () => import('@/pages/index/index.vue'),
+    isQuit: true,
+    customTitleBar: true,
+  },
+  {
+    path: PAGES.work,
+    component: () => import('@/pages/work/work.vue'),
+    isQuit: true,
+    isTabBar: true,
+    customTitleBar: true,
+    // the approval centre and the application form, opened from its entries and templates
+    prefetch: [PAGES.approvalCentre, PAGES.applicationForm],
+  },
+  {
+    path: PAGES.signIn,
+    component: () => import('@/pages/login/index.vue'),
+    customTitleBar: true,
+  },
+  {
+    path: PAGES.forgotPassword,
+    component: () => import('@/pages/login/forget.vue'),
+    title: '忘记密码',
+  },
+  {
+    path: PAGES.webView,
+    component: () => import('@/pages/webview/index.vue'),
+    title: '',
+  },
+];

@@ -1,0 +1,50 @@
+// Every page the app can open, by name. The registry, the tab bar and every navigation use these
+// names; pageRoutes.test.ts checks that each one the code can open is a registered page.
+
+/** Page paths as the registry lists them (no leading "/"). */
+export const PAGES = Object.freeze({
+  // app shell
+  launch: 'pages/index/index',
+  work: 'pages/work/work',
+  signIn: 'pages/login/index',
+  forgotPassword: 'pages/login/forget',
+  webView: 'pages/webview/index',
+  // messages, schedule and Mine
+  messages: 'pages/news/news',
+  schedule: 'pages/schedule/schedule',
+  mine: 'pages/customer/customer',
+  // approvals
+  approvalCentre: 'pages/work/process/process',
+  waitingForMe: 'pages/work/process/approval/waitMeApproval/index',
+  approvedByMe: 'pages/work/process/approval/alreadyApproved/index',
+  launchedByMe: 'pages/work/process/approval/myLaunch/index',
+  copiedToMe: 'pages/work/process/approval/copySend/index',
+  applicationForm: 'pages/work/process/form-application/form-application',
+  approvalAction: 'components/opinion/index',
+  approvalDetail: 'components/approval-detail/index',
+  delegate: 'components/delegate/index',
+  chooser: 'components/staffDepart/chooseSponser',
+  relatedApproval: 'components/formDetail/approval/approval',
+  // documents
+  documentCentre: 'pages/work/document/document',
+  filePreview: 'components/file-preview/file-preview',
+  documentFilePreview: 'components/file-preview/document-file-preview',
+} as const);
+
+export type PageName = keyof typeof PAGES;
+export type PagePath = (typeof PAGES)[PageName];
+
+/** Names of title-bar buttons that a page tells apart in its tap handler (`TitleButton.id`). */
+export const TITLE_BUTTONS = Object.freeze({
+  /** opens the approval lists' filter panel */
+  filter: 'filter',
+} as const);
+
+/**
+ * The address that opens the page at `path`: the path with its leading "/", and the query when
+ * one is given, encoded as URLSearchParams encodes it.
+ */
+export function pageUrl(path: PagePath, query?: URLSearchParams | Record<string, string>): string {
+  const text = query === undefined ? '' : new URLSearchParams(query).toString();
+  return text ? `/${path}?${text}` : `/${path}`;
+}
