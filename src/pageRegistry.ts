@@ -6,8 +6,7 @@ import { PAGES } from './pagePaths';
 import { approvalPages } from './pageAreas/approvals';
 import { documentPages } from './pageAreas/documents';
 import { shellPages } from './pageAreas/shell';
-
-const THEME = '#5497D6';
+import { PAGE_BACKGROUND, THEME } from './styles/colours';
 
 export const registry: AppRegistry = {
   name: 'Terovan办公协同管理系统',
@@ -19,7 +18,7 @@ export const registry: AppRegistry = {
     titleTextColor: 'white',
     titleBackground: THEME,
     defaultTitle: '',
-    pageBackground: '#F8F8F8',
+    pageBackground: PAGE_BACKGROUND,
     safeAreaBackground: '#FFFFFF',
   },
   networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
