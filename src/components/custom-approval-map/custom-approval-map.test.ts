@@ -5,24 +5,11 @@ import { api } from '@/script/api';
 import type { AttachmentFile, ProgressEntry } from '@/script/approval/records';
 import { useStore } from '@/store';
 
-const rt = vi.hoisted(() => ({
-  previewImage: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  downloadFile: vi.fn(),
-  openDocument: vi.fn(),
-  releaseTempFile: vi.fn(),
-  showToast: vi.fn(),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+const showToast = vi.hoisted(() => vi.fn());
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  previewImage: rt.previewImage,
-  navigateTo: rt.navigateTo,
-  downloadFile: rt.downloadFile,
-  openDocument: rt.openDocument,
-  releaseTempFile: rt.releaseTempFile,
-}));
-vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
+vi.mock('@/runtime', () => rt.module);
+vi.mock('@/script/toast', () => ({ showToast }));
 
 import CustomApprovalMap from './custom-approval-map.vue';
 import { downloadAttachment, previewAttachment } from './attachments';
@@ -98,6 +85,7 @@ function imageAddress(path: string): string {
 
 beforeEach(() => {
   vi.clearAllMocks();
+  rt.reset();
   setActivePinia(createPinia());
   useStore().access_token = 'T';
 });
@@ -157,7 +145,7 @@ describe('downloading a file', () => {
     expect(new URL(url, 'http://x/').searchParams.get('url')).toBe('upload/a&b=c#d.docx');
     expect(headers).toEqual({ Authorization: 'Bearer T' });
     expect(rt.openDocument).toHaveBeenCalledWith('tmp://1/合同.docx');
-    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
     // the viewer has it: the downloaded copy is not kept
     expect(rt.releaseTempFile).toHaveBeenCalledWith('tmp://1/合同.docx');
     expect(rt.releaseTempFile.mock.invocationCallOrder[0]).toBeGreaterThan(rt.openDocument.mock.invocationCallOrder[0]);
@@ -167,7 +155,7 @@ describe('downloading a file', () => {
     rt.downloadFile.mockResolvedValue({ statusCode: 200, tempFilePath: 'tmp://1/a.docx' });
     rt.openDocument.mockRejectedValue({ errMsg: 'openDocument:fail unsupported type' });
     await downloadAttachment(FILES.docx);
-    expect(rt.showToast).toHaveBeenCalledWith('暂不支持此类型', 'none', 2000);
+    expect(showToast).toHaveBeenCalledWith('暂不支持此类型', 'none', 2000);
     expect(rt.releaseTempFile).toHaveBeenCalledWith('tmp://1/a.docx');
   });
 
@@ -184,7 +172,7 @@ describe('downloading a file', () => {
     await downloadAttachment(FILES.docx);
     await flushPromises();
     expect(rt.openDocument).not.toHaveBeenCalled();
-    expect(rt.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
+    expect(showToast).toHaveBeenCalledWith(toast, 'none', 2000);
   });
 
   it('a tap on "下载" downloads and does not open the preview', async () => {

@@ -1,23 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { Component } from 'vue';
 
-const rt = vi.hoisted(() => ({
-  query: {} as Record<string, string>,
-  platform: 'android' as string,
-  setTitle: vi.fn(),
-  previewImage: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
-}));
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => fn(rt.query),
-  setTitle: rt.setTitle,
-  previewImage: rt.previewImage,
-  showToast: rt.showToast,
-  getSystemInfo: () => ({ platform: rt.platform }),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 import DocumentFilePreview from './document-file-preview.vue';
 import FilePreviewPage from './file-preview.vue';
@@ -28,8 +14,8 @@ const API = `${ORIGIN}/api/api-file/downloadFile/onlinePreview`;
 const TOKEN = 'T0KEN';
 
 function open(page: Component, el: Record<string, unknown>, platform = 'android') {
-  rt.platform = platform;
-  rt.query = { params: encodeURIComponent(JSON.stringify({ api: API, el, access_token: TOKEN })) };
+  rt.system.platform = platform as 'android' | 'ios' | 'web';
+  rt.loadOnMount({ params: encodeURIComponent(JSON.stringify({ api: API, el, access_token: TOKEN })) });
   return mount(page, { attachTo: document.body });
 }
 
@@ -40,6 +26,7 @@ const pdfPage = (address: string) => `${ORIGIN}/hybrid/html/pdf/index.html?oapdf
 
 const toasts = () => rt.showToast.mock.calls.map(([options]) => (options as { title: string }).title);
 
+beforeEach(() => rt.reset());
 afterEach(() => {
   document.body.innerHTML = '';
   vi.clearAllMocks();
@@ -97,7 +84,7 @@ describe('document-file-preview', () => {
     ['params that are no JSON', { params: '%7Bnot%20json' }],
     ['params without a file', { params: encodeURIComponent(JSON.stringify({ api: API, access_token: TOKEN })) }],
   ])('with %s says the address is not valid and opens nothing', (_what, query) => {
-    rt.query = query;
+    rt.loadOnMount(query);
     const wrapper = mount(DocumentFilePreview, { attachTo: document.body });
     expect(toasts()).toEqual(['预览地址不合规范']);
     expect(wrapper.find('iframe').exists()).toBe(false);

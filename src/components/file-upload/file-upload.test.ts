@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, reactive } from 'vue';
-import type { ProgressEvent, UploadRequest } from '@/runtime';
+import type { ProgressEvent } from '@/runtime';
+import type { PendingUpload } from '@/runtime/__fixtures__/fakeRuntime';
 import { api } from '@/script/api';
 import type { AttachmentFile } from '@/script/form/controls';
 import { useStore } from '@/store';
@@ -10,42 +11,14 @@ import { provideUploadWatch, type UploadWatch } from '@/script/uploadWatch';
 import FileUpload from './file-upload.vue';
 import { acceptedExtensions, attachmentIcon, fileSuffix } from './attachmentRules';
 
-interface PendingUpload {
-  req: UploadRequest;
-  answer(statusCode: number, body: string): void;
-  fail(): void;
-}
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+const server = vi.hoisted(() => ({ post: vi.fn(), showToast: vi.fn() }));
 
-const rt = vi.hoisted(() => ({
-  uploads: [] as PendingUpload[],
-  picked: null as File | null,
-  chooseFile: vi.fn(),
-  downloadFile: vi.fn(),
-  openDocument: vi.fn(),
-  showToast: vi.fn(),
-  post: vi.fn(),
-}));
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  chooseFile: rt.chooseFile,
-  downloadFile: rt.downloadFile,
-  openDocument: rt.openDocument,
-  uploadFile: (req: UploadRequest) => {
-    let settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
-    const promise = new Promise((resolve, reject) => (settle = { resolve, reject }));
-    rt.uploads.push({
-      req,
-      answer: (statusCode, data) => settle.resolve({ statusCode, data, headers: {} }),
-      fail: () => settle.reject({ errMsg: 'uploadFile:fail network error', kind: 'network' }),
-    });
-    return Object.assign(promise, { abort: () => {} });
-  },
-}));
-vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
+vi.mock('@/runtime', () => rt.module);
+vi.mock('@/script/toast', () => ({ showToast: server.showToast }));
 vi.mock('@/script/request', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/script/request')>();
-  return { ...actual, ajax: { ...actual.ajax, post: rt.post } };
+  return { ...actual, ajax: { ...actual.ajax, post: server.post } };
 });
 
 const DEFAULT_TYPES = '.doc,.docx,.xls,.xlsx,.pdf,.pptx,.ppt,.txt,.wps,.zip';
@@ -58,14 +31,17 @@ function stored(name: string, url: string): AttachmentFile {
   return { name, url, suffix: fileSuffix(name) };
 }
 
+/** what the file picker hands over next; null: the user cancels */
+let picked: File | null = null;
+
 beforeEach(() => {
   setActivePinia(createPinia());
   useStore().access_token = 'T0KEN';
-  rt.uploads = [];
-  rt.picked = doc('报价单.pdf');
+  rt.reset();
+  picked = doc('报价单.pdf');
   rt.chooseFile.mockImplementation(async () => {
-    if (!rt.picked) throw { errMsg: 'chooseFile:fail cancel' };
-    const file = rt.picked;
+    if (!picked) throw { errMsg: 'chooseFile:fail cancel' };
+    const file = picked;
     return { tempFiles: [{ path: `tmp://1/${file.name}`, size: file.size, name: file.name, type: file.type, blob: file }] };
   });
 });
@@ -144,12 +120,12 @@ describe('adding a document', () => {
     expect(wrapper.emitted('updateFile')).toBeUndefined();
     expect(ownerList).toEqual([]);
     expect(files).toEqual([stored('旧.doc', 'approve/old.doc')]);
-    expect(rt.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
+    expect(server.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
     expect(failedRows(wrapper).map((row) => row.text())).toEqual(['报价单.pdf上传失败，未加入']);
 
     await failedRows(wrapper)[0].find('.file-upload__delete').trigger('click');
     expect(failedRows(wrapper)).toHaveLength(0);
-    expect(rt.post).not.toHaveBeenCalled();
+    expect(server.post).not.toHaveBeenCalled();
   });
 
   it('reports each upload to the page until its answer, and a failure by name', async () => {
@@ -173,7 +149,7 @@ describe('adding a document', () => {
     expect(watch.failed).toEqual(['报价单.pdf']);
     expect(exposed).toMatchObject({ pending: 0, failed: ['报价单.pdf'] });
 
-    rt.picked = doc('合同.pdf');
+    picked = doc('合同.pdf');
     await add(control as unknown as Mounted);
     expect(watch.running).toBe(1);
     rt.uploads[1].answer(200, JSON.stringify({ code: 0, message: '', result: ['approve/合同.pdf'] }));
@@ -199,26 +175,26 @@ describe('adding a document', () => {
     ['*.pdf,*.docx', 'a.doc', false],
     ['', 'setup.exe', true],
   ])('with types %j takes %j: %s', async (flieTypes, name, taken) => {
-    rt.picked = doc(name);
+    picked = doc(name);
     const { wrapper } = mountOwned({ flieTypes });
     await add(wrapper);
     expect(rt.uploads).toHaveLength(taken ? 1 : 0);
-    if (!taken) expect(rt.showToast).toHaveBeenCalledWith(`只允许上传${acceptedExtensions(flieTypes).join(',')}的类型`);
+    if (!taken) expect(server.showToast).toHaveBeenCalledWith(`只允许上传${acceptedExtensions(flieTypes).join(',')}的类型`);
   });
 
   it('does nothing when the dialog is dismissed', async () => {
-    rt.picked = null;
+    picked = null;
     const { wrapper } = mountOwned();
     await add(wrapper);
     expect(rt.uploads).toHaveLength(0);
-    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(server.showToast).not.toHaveBeenCalled();
   });
 });
 
 describe('deleting a document', () => {
   it('removes exactly the named one, from the control and from its owner, when answers cross', async () => {
     const answers: ((v: unknown) => void)[] = [];
-    rt.post.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    server.post.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const a = stored('报告.pdf', 'approve/1/报告.pdf');
     const b = stored('报告.pdf', 'approve/2/报告.pdf');
     const c = stored('表.xlsx', 'approve/3/表.xlsx');
@@ -229,7 +205,7 @@ describe('deleting a document', () => {
     await rows(wrapper)[1].find('.file-upload__delete').trigger('click');
     await rows(wrapper)[1].find('.file-upload__delete').trigger('click'); // a double tap sends once
     await rows(wrapper)[0].find('.file-upload__delete').trigger('click');
-    expect(rt.post.mock.calls).toEqual([
+    expect(server.post.mock.calls).toEqual([
       [api.approve.delFile, { url: 'approve/2/报告.pdf' }, 1],
       [api.approve.delFile, { url: 'approve/1/报告.pdf' }, 1],
     ]);
@@ -241,22 +217,22 @@ describe('deleting a document', () => {
     expect(files.map((f) => f.url)).toEqual(['approve/3/表.xlsx']);
     expect(ownerList.map((f) => f.url)).toEqual(['approve/3/表.xlsx']);
     expect(wrapper.emitted('updateFile')).toEqual([[{ ...a, del: 1 }], [{ ...b, del: 1 }]]);
-    expect(rt.showToast).toHaveBeenCalledWith('删除成功', 'none', 2000);
+    expect(server.showToast).toHaveBeenCalledWith('删除成功', 'none', 2000);
   });
 
   it.each([
     ['refused', () => Promise.resolve({ code: 403, message: '无权删除该文件' }), '无权删除该文件'],
     ['lost', () => Promise.reject(undefined), '网络异常，请稍后再试'],
   ])('keeps a document whose deletion is %s', async (_case, answer, toast) => {
-    rt.post.mockImplementation(answer);
+    server.post.mockImplementation(answer);
     const files = reactive([stored('a.txt', 'approve/a.txt')]);
     const { wrapper } = mountOwned({ files });
     await rows(wrapper)[0].find('.file-upload__delete').trigger('click');
     await flushPromises();
     expect(files).toEqual([stored('a.txt', 'approve/a.txt')]);
     expect(wrapper.emitted('updateFile')).toBeUndefined();
-    if (toast) expect(rt.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
-    else expect(rt.showToast).not.toHaveBeenCalled();
+    if (toast) expect(server.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
+    else expect(server.showToast).not.toHaveBeenCalled();
   });
 });
 
@@ -281,7 +257,7 @@ describe('opening a document', () => {
     rt.openDocument.mockRejectedValue({ errMsg: 'openDocument:fail unsupported type' });
     const { wrapper } = mountOwned({ files: [stored('a.docx', 'approve/a.docx')] });
     await open(wrapper);
-    expect(rt.showToast).toHaveBeenCalledWith('暂不支持此类型', 'none', 2000);
+    expect(server.showToast).toHaveBeenCalledWith('暂不支持此类型', 'none', 2000);
   });
 
   it.each([
@@ -292,7 +268,7 @@ describe('opening a document', () => {
     const { wrapper } = mountOwned({ files: [stored('a.pdf', 'approve/a.pdf')] });
     await open(wrapper);
     expect(rt.openDocument).not.toHaveBeenCalled();
-    expect(rt.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
+    expect(server.showToast).toHaveBeenCalledWith(toast, 'none', 2000);
   });
 });
 

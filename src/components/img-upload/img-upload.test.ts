@@ -2,66 +2,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent, h, reactive } from 'vue';
-import type { ProgressEvent, UploadRequest } from '@/runtime';
+import type { PendingUpload } from '@/runtime/__fixtures__/fakeRuntime';
 import { api } from '@/script/api';
 import { useStore } from '@/store';
 import { provideUploadWatch, type UploadWatch } from '@/script/uploadWatch';
 import ImgUpload from './img-upload.vue';
 import { pickCount, pickRefusal, wrapImages, type OwnerEntry } from './imgRules';
 
-interface PendingUpload {
-  req: UploadRequest;
-  progress(percent: number): void;
-  answer(statusCode: number, body: string): void;
-  fail(kind: 'network' | 'timeout' | 'abort'): void;
-  aborted: boolean;
-}
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+const server = vi.hoisted(() => ({ post: vi.fn(), showToast: vi.fn() }));
 
-const rt = vi.hoisted(() => ({
-  uploads: [] as PendingUpload[],
-  pick: [] as File[],
-  tapIndex: 1 as number | null,
-  confirm: true,
-  chooseImage: vi.fn(),
-  showActionSheet: vi.fn(),
-  showModal: vi.fn(),
-  previewImage: vi.fn(),
-  showToast: vi.fn(),
-  post: vi.fn(),
-}));
-
-vi.mock('@/runtime', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/runtime')>();
-  return {
-    ...actual,
-    chooseImage: rt.chooseImage,
-    showActionSheet: rt.showActionSheet,
-    showModal: rt.showModal,
-    previewImage: rt.previewImage,
-    uploadFile: (req: UploadRequest) => {
-      let settle!: { resolve: (v: unknown) => void; reject: (e: unknown) => void };
-      const promise = new Promise((resolve, reject) => (settle = { resolve, reject }));
-      const pending: PendingUpload = {
-        req,
-        aborted: false,
-        progress: (percent) => req.onProgress?.({ progress: percent, totalBytesExpected: 100 } as ProgressEvent),
-        answer: (statusCode, data) => settle.resolve({ statusCode, data, headers: {} }),
-        fail: (kind) => settle.reject({ errMsg: `uploadFile:fail ${kind}`, kind }),
-      };
-      rt.uploads.push(pending);
-      return Object.assign(promise, {
-        abort: () => {
-          pending.aborted = true;
-          pending.fail('abort');
-        },
-      });
-    },
-  };
-});
-vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
+vi.mock('@/runtime', () => rt.module);
+vi.mock('@/script/toast', () => ({ showToast: server.showToast }));
 vi.mock('@/script/request', async (importOriginal) => {
   const actual = await importOriginal<typeof import('@/script/request')>();
-  return { ...actual, ajax: { ...actual.ajax, post: rt.post } };
+  return { ...actual, ajax: { ...actual.ajax, post: server.post } };
 });
 
 const URL_OF_UPLOADS = api.approve.uploadSystemImgs;
@@ -77,19 +32,22 @@ function stored(url: string) {
   return { upload: 'true' as const, url };
 }
 
+/** What the user does next: the pictures picked, the action sheet's row (null: cancel), the answer to "delete?". */
+const user = { pick: [] as File[], tapIndex: 1 as number | null, confirm: true };
+
 beforeEach(() => {
   setActivePinia(createPinia());
   useStore().access_token = 'T0KEN';
-  rt.uploads = [];
-  rt.pick = [picture('a.png')];
-  rt.tapIndex = 1;
-  rt.confirm = true;
+  rt.reset();
+  user.pick = [picture('a.png')];
+  user.tapIndex = 1;
+  user.confirm = true;
   rt.showActionSheet.mockImplementation(async () => {
-    if (rt.tapIndex === null) throw { errMsg: 'showActionSheet:fail cancel' };
-    return { tapIndex: rt.tapIndex };
+    if (user.tapIndex === null) throw { errMsg: 'showActionSheet:fail cancel' };
+    return { tapIndex: user.tapIndex };
   });
   rt.chooseImage.mockImplementation(async ({ count }: { count: number }) => ({
-    tempFiles: rt.pick.slice(0, count).map((file, i) => ({
+    tempFiles: user.pick.slice(0, count).map((file, i) => ({
       path: `tmp://p${i}/${file.name}`,
       size: file.size,
       name: file.name,
@@ -97,7 +55,7 @@ beforeEach(() => {
       blob: file,
     })),
   }));
-  rt.showModal.mockImplementation(async () => ({ confirm: rt.confirm, cancel: !rt.confirm }));
+  rt.showModal.mockImplementation(async () => ({ confirm: user.confirm, cancel: !user.confirm }));
   let objectUrls = 0;
   URL.createObjectURL = vi.fn(() => `blob:local/${++objectUrls}`);
   URL.revokeObjectURL = vi.fn();
@@ -123,7 +81,7 @@ const items = (wrapper: Mounted) => wrapper.findAll('.img-upload__item');
 const tips = (wrapper: Mounted) => wrapper.findAll('.img-upload__tip').map((tip) => tip.text());
 
 async function pickPictures(wrapper: Mounted, files: File[]): Promise<void> {
-  rt.pick = files;
+  user.pick = files;
   await wrapper.find('.img-upload__add').trigger('click');
   await flushPromises();
 }
@@ -202,11 +160,11 @@ describe('uploading in asynchronous mode', () => {
     expect(items(wrapper)).toHaveLength(2);
     expect(items(wrapper)[1].find('.img-upload__failed').attributes('aria-label')).toBe('one.png上传失败');
     expect(tips(wrapper)).toEqual(['*上传失败，请检查！']);
-    if (toast) expect(rt.showToast).toHaveBeenCalledWith(toast);
-    else expect(rt.showToast).not.toHaveBeenCalled();
+    if (toast) expect(server.showToast).toHaveBeenCalledWith(toast);
+    else expect(server.showToast).not.toHaveBeenCalled();
 
     await tapDelete(wrapper, 1);
-    expect(rt.post).not.toHaveBeenCalled();
+    expect(server.post).not.toHaveBeenCalled();
     expect(items(wrapper)).toHaveLength(1);
   });
 
@@ -267,7 +225,7 @@ describe('picking', () => {
   });
 
   it('allows 3 again after deleting 5 of 8', async () => {
-    rt.post.mockResolvedValue({ code: 0, message: '删除成功' });
+    server.post.mockResolvedValue({ code: 0, message: '删除成功' });
     const { wrapper } = mountOwned(Array.from({ length: 8 }, (_, i) => stored(`approve/${i}.png`)));
     for (let i = 0; i < 5; i++) await tapDelete(wrapper, 0);
     await pickPictures(wrapper, [picture('a.png')]);
@@ -285,10 +243,10 @@ describe('picking', () => {
     ['camera', 0, [picture('big.png', 104857601)], '图片不能大于100M', 3000],
     ['album', 1, [picture('a.png'), picture('b.webp', 10, 'image/webp')], '只允许上传jpeg,png,jpg,bmp,gif,tif,tiff的类型', 1500],
   ])('refuses the whole %s pick with a toast', async (_source, tapIndex, files, text, duration) => {
-    rt.tapIndex = tapIndex;
+    user.tapIndex = tapIndex;
     const { wrapper, owned } = mountOwned();
     await pickPictures(wrapper, files);
-    expect(rt.showToast).toHaveBeenCalledWith(text, 'none', duration);
+    expect(server.showToast).toHaveBeenCalledWith(text, 'none', duration);
     expect(items(wrapper)).toHaveLength(0);
     expect(rt.uploads).toHaveLength(0);
     expect(owned).toEqual([]);
@@ -297,12 +255,12 @@ describe('picking', () => {
   it('takes a picture of exactly the size limit and one that reports no type', async () => {
     const { wrapper } = mountOwned();
     await pickPictures(wrapper, [picture('edge.png', 100 * 1024 * 1024), picture('untyped', 10, '')]);
-    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(server.showToast).not.toHaveBeenCalled();
     expect(rt.uploads).toHaveLength(2);
   });
 
   it('does nothing when the action sheet is cancelled', async () => {
-    rt.tapIndex = null;
+    user.tapIndex = null;
     const { wrapper } = mountOwned();
     await pickPictures(wrapper, [picture('a.png')]);
     expect(rt.chooseImage).not.toHaveBeenCalled();
@@ -322,14 +280,14 @@ describe('picking', () => {
 describe('deleting', () => {
   it('removes the very picture named, also when answers cross and paths repeat', async () => {
     const answers: ((v: unknown) => void)[] = [];
-    rt.post.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
+    server.post.mockImplementation(() => new Promise((resolve) => answers.push(resolve)));
     const list = [stored('approve/1/a.png'), stored('approve/2/a.png'), stored('approve/2/a.png')];
     const second = list[1];
     const { wrapper, owned } = mountOwned(list);
 
     await tapDelete(wrapper, 2); // the third, answered last
     await tapDelete(wrapper, 0);
-    expect(rt.post.mock.calls).toEqual([
+    expect(server.post.mock.calls).toEqual([
       [api.approve.delFile, { url: 'approve/2/a.png' }, 1],
       [api.approve.delFile, { url: 'approve/1/a.png' }, 1],
     ]);
@@ -341,27 +299,27 @@ describe('deleting', () => {
 
     expect(owned).toHaveLength(1);
     expect(list[0]).toBe(second);
-    expect(rt.showToast).toHaveBeenCalledWith('删除成功', 'success');
+    expect(server.showToast).toHaveBeenCalledWith('删除成功', 'success');
   });
 
   it.each([
     ['refused', () => Promise.resolve({ code: 1, message: '无权删除该文件' }), '无权删除该文件'],
     ['lost', () => Promise.reject(undefined), '删除失败'],
   ])('keeps a picture whose deletion is %s, and still raises delImg', async (_case, answer, toast) => {
-    rt.post.mockImplementation(answer);
+    server.post.mockImplementation(answer);
     const { wrapper, owned } = mountOwned([stored('approve/a.png')]);
     await tapDelete(wrapper, 0);
     expect(owned).toEqual([stored('approve/a.png')]);
     expect(wrapper.emitted('delImg')).toEqual([[0]]);
-    expect(rt.showToast).toHaveBeenCalledWith(toast);
+    expect(server.showToast).toHaveBeenCalledWith(toast);
   });
 
   it('asks first, and a declined question changes nothing', async () => {
-    rt.confirm = false;
+    user.confirm = false;
     const { wrapper, owned } = mountOwned([stored('approve/a.png')]);
     await tapDelete(wrapper, 0);
     expect(rt.showModal).toHaveBeenCalledWith({ title: '提示', content: '是否删除这张照片？' });
-    expect(rt.post).not.toHaveBeenCalled();
+    expect(server.post).not.toHaveBeenCalled();
     expect(owned).toHaveLength(1);
   });
 
@@ -369,7 +327,7 @@ describe('deleting', () => {
     const { wrapper, owned } = mountOwned([stored('approve/a.png')]);
     await pickPictures(wrapper, [picture('one.png')]);
     await tapDelete(wrapper, 1);
-    expect(rt.post).not.toHaveBeenCalled();
+    expect(server.post).not.toHaveBeenCalled();
     expect(rt.uploads[0].aborted).toBe(true);
     expect(items(wrapper)).toHaveLength(1);
     expect(tips(wrapper)).toEqual(['* 最多上传9张图片(1/9)']);

@@ -1,20 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 
-const page = vi.hoisted(() => ({ query: {} as Record<string, string> }));
-
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  onLoad: (fn: (query: Record<string, string>) => void) => fn(page.query),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 import WebviewPage from './index.vue';
 
 function openWith(query: Record<string, string>) {
-  page.query = query;
+  rt.loadOnMount(query);
   return mount(WebviewPage);
 }
 
+beforeEach(() => rt.reset());
 afterEach(() => {
   vi.useRealTimers();
 });

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent, h } from 'vue';
 import * as runtime from '../index';
+import type { HttpResponse, Task } from '../types';
 import { fakeRuntime } from './fakeRuntime';
 
 const rt = fakeRuntime();
@@ -98,7 +99,7 @@ describe('the fake runtime', () => {
     await expect(asked).resolves.toEqual({ statusCode: 200, data: '{"code":0}', headers: {} });
 
     const progress: number[] = [];
-    const upload = rt.uploadFile({ url: '/up', file: new Blob(['x']), name: 'file', onProgress: (e) => progress.push(e.progress) });
+    const upload = rt.uploadFile({ url: '/up', file: new Blob(['x']), name: 'file', onProgress: (e) => progress.push(e.progress) }) as Task<HttpResponse>;
     rt.uploads[0].progress(40);
     upload.abort();
     expect(rt.uploads[0].aborted).toBe(true);

@@ -29,11 +29,13 @@ import type {
 } from '../types';
 
 type RuntimeModule = typeof Runtime;
+/** A mock of `F`; one that answers a task may be scripted with a plain promise. */
+type Faked<F> = F extends (...args: infer A) => Task<infer T> ? Mock<(...args: A) => Task<T> | Promise<T>> : F extends (...args: never[]) => unknown ? Mock<F> : F;
 /** Every export of the runtime, each a mock of its own type (objects stay objects of mocks). */
 type FakeModule = {
   [K in keyof RuntimeModule]: RuntimeModule[K] extends (...args: never[]) => unknown
-    ? Mock<RuntimeModule[K]>
-    : { [M in keyof RuntimeModule[K]]: RuntimeModule[K][M] extends (...args: never[]) => unknown ? Mock<RuntimeModule[K][M]> : RuntimeModule[K][M] };
+    ? Faked<RuntimeModule[K]>
+    : { [M in keyof RuntimeModule[K]]: Faked<RuntimeModule[K][M]> };
 };
 
 /* ------------------------------------------------------------------ page events */
