@@ -14,13 +14,11 @@ import CalendarPopup from './rows/calendar-popup.vue';
 import type { CalendarAnswer } from './dates';
 import { EXPENSE_KEYS, everyControlForm } from './__fixtures__/everyControl';
 
-const rt = vi.hoisted(() => ({ navigateTo: vi.fn((_options: { url: string }) => Promise.resolve()), showToast: vi.fn() }));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+const showToast = vi.hoisted(() => vi.fn());
 
-vi.mock('@/runtime', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/runtime')>()),
-  navigateTo: rt.navigateTo,
-}));
-vi.mock('@/script/toast', () => ({ showToast: rt.showToast }));
+vi.mock('@/runtime', () => rt.module);
+vi.mock('@/script/toast', () => ({ showToast }));
 vi.mock('@/script/form/computed', async (importOriginal) => {
   const original = await importOriginal<typeof import('@/script/form/computed')>();
   return { ...original, createFormComputer: vi.fn(original.createFormComputer) };
@@ -30,6 +28,7 @@ let frame: HTMLElement;
 let pinia: Pinia;
 
 beforeEach(() => {
+  rt.reset();
   frame = document.createElement('div');
   frame.id = 'rt-frame';
   document.body.appendChild(frame);
@@ -196,7 +195,7 @@ describe('rows of every control type', () => {
       expect(row(wrapper, c.loan).find('.form-row__capital').exists()).toBe(false);
     }
     expect(wrapper.text()).not.toContain('壹');
-    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('Radio: a pick on the wheel writes position and option key, shows the option and raises doSom', async () => {
@@ -254,7 +253,7 @@ describe('rows of every control type', () => {
     await nextTick();
     expect(c.period).toMatchObject({ date1: '2021-03-03', apm1: '上午', dateType1: 'apm', value1: '2021-03-03 上午', hms1: '15:30' });
     expect(fieldText(wrapper, c.period, 2)).toBe('2.5');
-    expect(rt.showToast).not.toHaveBeenCalled();
+    expect(showToast).not.toHaveBeenCalled();
   });
 
   it('DateRange: an end before the start, or the same day from afternoon to morning, toasts and empties the duration', async () => {
@@ -263,7 +262,7 @@ describe('rows of every control type', () => {
     calendarOf(wrapper, c.period, 0).vm.$emit('confirm', answer('2021-03-01', '下午'));
     calendarOf(wrapper, c.period, 1).vm.$emit('confirm', answer('2021-03-01', '上午'));
     await nextTick();
-    expect(rt.showToast).toHaveBeenCalledWith('结束时间必须大于开始时间', 'none', 2000);
+    expect(showToast).toHaveBeenCalledWith('结束时间必须大于开始时间', 'none', 2000);
     expect(c.period.durationValue).toBe('');
     expect(c.period.value1).toBe('2021-03-01 上午');
 
