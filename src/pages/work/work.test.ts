@@ -1,28 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-const rt = vi.hoisted(() => ({
-  shows: [] as (() => void)[],
-  readies: [] as (() => void)[],
-  navigateTo: vi.fn(() => Promise.resolve()),
-  hideLoading: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
-  showToast: vi.fn(),
-}));
-
-vi.mock('@/runtime', () => ({
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-  onShow: (fn: () => void) => rt.shows.push(fn),
-  onReady: (fn: () => void) => rt.readies.push(fn),
-  getSystemInfo: () => ({ windowWidth: 414, windowHeight: 800 }),
-  measure: () => ({ top: 0, left: 0, width: 0, height: 0, bottom: 0, right: 0 }),
-  navigateTo: rt.navigateTo,
-  hideLoading: rt.hideLoading,
-  setTabBarBadge: rt.setTabBarBadge,
-  removeTabBarBadge: rt.removeTabBarBadge,
-  showToast: rt.showToast,
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
@@ -44,7 +24,7 @@ const GROUPS = [
 ];
 
 async function show(wrapper: ReturnType<typeof mount>) {
-  rt.shows.forEach((fn) => fn());
+  rt.show();
   await flushPromises();
   return wrapper;
 }
@@ -54,8 +34,9 @@ function messages(n: number) {
 }
 
 beforeEach(() => {
-  rt.shows.length = 0;
-  rt.readies.length = 0;
+  rt.reset();
+  rt.system.windowWidth = 414;
+  rt.system.windowHeight = 800;
   server.get.mockResolvedValue({ code: 0, message: '', result: GROUPS });
   server.post.mockResolvedValue(messages(3));
 });
@@ -73,7 +54,7 @@ describe('Work home', () => {
 
   it('opens and closes a group; grid heights follow the window width', async () => {
     const wrapper = await show(mount(WorkPage));
-    rt.readies.forEach((fn) => fn());
+    rt.ready();
     await flushPromises();
     const grid = () => Number.parseFloat((wrapper.find('.template-groups__grid').element as HTMLElement).style.height);
     expect(grid()).toBeCloseTo(99.36, 6);

@@ -1,41 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-type Hook = (...args: never[]) => unknown;
-
-const rt = vi.hoisted(() => ({
-  hooks: {} as Record<string, ((...args: unknown[]) => unknown)[]>,
-  startPullDownRefresh: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-  showToast: vi.fn(),
-}));
-
-function hook(name: string) {
-  return (fn: Hook) => (rt.hooks[name] ??= []).push(fn as (...args: unknown[]) => unknown);
-}
-
-function fire(name: string, ...args: unknown[]) {
-  for (const fn of rt.hooks[name] ?? []) fn(...args);
-}
-
-vi.mock('@/runtime', () => ({
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-  getCurrentPages: () => [{ id: 41 }],
-  onLoad: hook('load'),
-  onShow: hook('show'),
-  onPullDownRefresh: hook('pullDownRefresh'),
-  onReachBottom: hook('reachBottom'),
-  onTitleButtonTap: hook('titleButtonTap'),
-  // a started refresh raises the page's pull-down event, as the runtime does
-  startPullDownRefresh: (pageId?: number) => {
-    rt.startPullDownRefresh(pageId);
-    fire('pullDownRefresh');
-  },
-  stopPullDownRefresh: rt.stopPullDownRefresh,
-  navigateTo: vi.fn(() => Promise.resolve()),
-  showToast: rt.showToast,
-  getSystemInfo: () => ({ windowWidth: 375, windowHeight: 800 }),
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 const server = vi.hoisted(() => ({ get: vi.fn(), post: vi.fn() }));
 vi.mock('@/script/request', async (original) => ({ ...(await original<object>()), ajax: server }));
@@ -73,14 +40,14 @@ async function mountList(fromPage: FromPage) {
 }
 
 async function show() {
-  fire('show');
+  rt.show();
   await flushPromises();
 }
 
 const bodies = () => server.post.mock.calls.map(([, body]) => body as { current: number; model: Record<string, unknown> });
 
 beforeEach(() => {
-  rt.hooks = {};
+  rt.reset();
   server.get.mockResolvedValue({ code: 0, message: '', result: [] });
   server.post.mockResolvedValue(page(records(10)));
 });
@@ -95,7 +62,7 @@ describe('approval list page', () => {
     [4, 'launched', 'createTime', 2],
   ])('list %i posts to %s sorted by "%s" and loads page 1 %i times over load and two shows', async (fromPage, url, sort, loads) => {
     await mountList(fromPage);
-    fire('load', {});
+    rt.load({});
     await show();
     await show();
     expect(server.post).toHaveBeenCalledTimes(loads);
@@ -107,18 +74,18 @@ describe('approval list page', () => {
 
   it('pages on by reaching the bottom and shows the end line after an empty page', async () => {
     const wrapper = await mountList(4);
-    fire('reachBottom');
+    rt.reachBottom();
     await flushPromises();
     expect(server.post).not.toHaveBeenCalled();
-    fire('load', {});
+    rt.load({});
     await show();
     server.post.mockResolvedValueOnce(page(records(4, 10))).mockResolvedValueOnce(page([]));
-    fire('reachBottom');
+    rt.reachBottom();
     await flushPromises();
     expect(wrapper.find('.approval-list__end').exists()).toBe(false);
-    fire('reachBottom');
+    rt.reachBottom();
     await flushPromises();
-    fire('reachBottom');
+    rt.reachBottom();
     await flushPromises();
     expect(bodies().map((b) => b.current)).toEqual([1, 2, 3]);
     expect(wrapper.findAll('.list-item__card')).toHaveLength(14);
@@ -127,9 +94,9 @@ describe('approval list page', () => {
 
   it('searches and filters from page 1, keeping what the other did', async () => {
     const wrapper = await mountList(3);
-    fire('load', {});
+    rt.load({});
     await flushPromises();
-    fire('titleButtonTap', { index: 0, id: 'filter', text: '' });
+    rt.tapTitleButton({ index: 0, id: 'filter', text: '' });
     wrapper.findComponent(Condition).vm.$emit('getItem', { id: 1009 });
     await flushPromises();
     wrapper.findComponent(Search).vm.$emit('searchInner', '外出');
@@ -192,7 +159,7 @@ describe('approval list page: loading, failure and empty', () => {
     const wrapper = await mountList(4);
     await show();
     server.post.mockRejectedValueOnce(new RequestFailure('服务器异常（HTTP 502）', 502));
-    fire('reachBottom');
+    rt.reachBottom();
     await flushPromises();
     expect(wrapper.findAll('.list-item__card')).toHaveLength(10);
     expect(wrapper.find('.approval-list__retry').text()).toContain('服务器异常（HTTP 502）');
