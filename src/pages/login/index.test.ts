@@ -2,36 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import type { TokenAnswer } from '@/store';
 
-const rt = vi.hoisted(() => {
-  const storage = new Map<string, unknown>();
-  const secrets = new Map<string, string>();
-  const calls: string[] = [];
-  return {
-    storage,
-    secrets,
-    calls,
-    showLoading: vi.fn(() => calls.push('showLoading')),
-    hideLoading: vi.fn(() => calls.push('hideLoading')),
-    navigateTo: vi.fn(() => Promise.resolve()),
-    reLaunch: vi.fn(() => Promise.resolve()),
-  };
-});
-
-vi.mock('@/runtime', () => ({
-  createLogger: () => ({ debug() {}, info() {}, warn() {}, error() {} }),
-  onLoad: (fn: (query: Record<string, string>) => void) => fn({}),
-  getStorage: (key: string) => rt.storage.get(key),
-  setStorage: (key: string, value: unknown) => rt.storage.set(key, value),
-  showLoading: rt.showLoading,
-  hideLoading: rt.hideLoading,
-  navigateTo: rt.navigateTo,
-  reLaunch: rt.reLaunch,
-  secureStore: {
-    get: async (name: string) => rt.secrets.get(name) ?? '',
-    set: async (name: string, value: string) => void rt.secrets.set(name, value),
-    remove: async (name: string) => void rt.secrets.delete(name),
-  },
-}));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 const app = vi.hoisted(() => ({
   passwordGrant: vi.fn(),
@@ -72,10 +44,15 @@ function errorLines(wrapper: Awaited<ReturnType<typeof openPage>>): string[] {
   return wrapper.findAll('.login__error--shown').map((line) => line.text());
 }
 
+/** the loading indicator's calls, in order */
+const calls: string[] = [];
+
 beforeEach(() => {
-  rt.storage.clear();
-  rt.secrets.clear();
-  rt.calls.length = 0;
+  rt.reset();
+  rt.loadOnMount({});
+  calls.length = 0;
+  rt.showLoading.mockImplementation(() => void calls.push('showLoading'));
+  rt.hideLoading.mockImplementation(() => void calls.push('hideLoading'));
   app.encryption.mockImplementation(async ({ data }: { data: { password: string } }) => ({
     ...data,
     password: `enc(${data.password})`,
@@ -119,7 +96,7 @@ describe('sign-in page', () => {
     expect(app.completeSignIn).toHaveBeenCalledWith(expect.objectContaining({ access_token: 'at', user_info: { companyId: 7 } }));
     expect(rt.storage.get('username')).toBe('zhang&san');
     expect(rt.secrets.get('password')).toBe('p+w&1');
-    expect(rt.calls).toEqual(['showLoading', 'hideLoading']);
+    expect(calls).toEqual(['showLoading', 'hideLoading']);
     expect(rt.reLaunch).toHaveBeenCalledWith({ url: '/pages/work/work' });
   });
 
@@ -161,7 +138,7 @@ describe('sign-in page', () => {
     expect(app.showToast).toHaveBeenCalledWith(toast, 'none');
     expect(rt.storage.has('username')).toBe(false);
     expect(rt.secrets.has('password')).toBe(false);
-    expect(rt.calls.filter((c) => c === 'showLoading').length).toBeLessThanOrEqual(rt.calls.filter((c) => c === 'hideLoading').length);
+    expect(calls.filter((c) => c === 'showLoading').length).toBeLessThanOrEqual(calls.filter((c) => c === 'hideLoading').length);
     expect(rt.reLaunch).not.toHaveBeenCalled();
     // the button works again
     app.passwordGrant.mockResolvedValue({ ...SIGNED_IN });
