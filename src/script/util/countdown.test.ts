@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope } from 'vue';
 
-const unloadHooks = vi.hoisted(() => [] as (() => void)[]);
-vi.mock('@/runtime', () => ({ onUnload: (fn: () => void) => unloadHooks.push(fn) }));
+const rt = await vi.hoisted(() => import('@/runtime/__fixtures__/fakeRuntime').then((f) => f.fakeRuntime()));
+vi.mock('@/runtime', () => rt.module);
 
 import { useCountdown, type Countdown } from './countdown';
 
@@ -12,7 +12,7 @@ function shown(c: Countdown) {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  unloadHooks.length = 0;
+  rt.reset();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -76,8 +76,8 @@ describe('useCountdown', () => {
     const c = useCountdown();
     c.start();
     vi.advanceTimersByTime(5000);
-    expect(unloadHooks).toHaveLength(1);
-    unloadHooks[0]();
+    expect(rt.hookCount('unload')).toBe(1);
+    rt.unload();
     expect(c.num).toBe(0);
     expect(vi.getTimerCount()).toBe(0);
   });
