@@ -137,7 +137,8 @@ describe('against an independent calendar', () => {
       let month = '';
       let day = 0;
       for (const part of format.formatToParts(t)) {
-        if (part.type === 'yearName') yearName = part.value;
+        // ICU names the cycle year "yearName", a part type the DOM typings do not list
+        if ((part.type as string) === 'yearName') yearName = part.value;
         else if (part.type === 'month') month = part.value.replace(/月$/, '');
         else if (part.type === 'day') day = Number(part.value);
       }
