@@ -63,6 +63,7 @@ describe('sloarToLunar', () => {
     ['the day after the table', 2101, 1, 29],
     ['far before', 1800, 6, 1],
     ['far after', 3000, 1, 1],
+    ['a two-digit year, which is no year of the 1900s', 60, 1, 1],
     ['not a date', Number.NaN, 1, 1],
     ['a month that is no number', 2024, 'x', 1],
   ])('%s has no lunar date and throws nothing', (_what, y, m, d) => {

@@ -92,7 +92,8 @@ const NO_DATE: LunarDate = Object.freeze({ lunarYear: '', lunarMonth: '', lunarD
  * day 0 is the last day of the month before, as Gregorian date arithmetic gives it.
  */
 export function sloarToLunar(year: number, month: number | string, day: number): LunarDate {
-  const instant = Date.UTC(Number(year), Number(month) - 1, Number(day));
+  // Date.UTC alone reads the years 0 to 99 as 1900 to 1999
+  const instant = new Date(0).setUTCFullYear(Number(year), Number(month) - 1, Number(day));
   if (!Number.isFinite(instant)) return { ...NO_DATE };
   let n = Math.round((instant - TABLE_START) / DAY_MS) + 1;
   if (n < 1) return { ...NO_DATE };
