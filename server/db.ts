@@ -33,6 +33,12 @@ export interface Account {
   type: number;
   defaultCompanyId: number;
   password: PasswordHash;
+  /** "1" male, "0" female; absent until the user sets it */
+  gender?: string;
+  /** "YYYY-MM-DD" */
+  birthday?: string;
+  /** region names joined by "-" */
+  currentResidentialAddress?: string;
 }
 
 /** A person employed in one company; `userId` links the staff member to an account, if any. */
