@@ -29,6 +29,19 @@ export const PAGES = Object.freeze({
   documentCentre: 'pages/work/document/document',
   filePreview: 'components/file-preview/file-preview',
   documentFilePreview: 'components/file-preview/document-file-preview',
+  documentLibrary: 'pages/work/document/enterprise/enterprise',
+  documentLibraryFolder: 'pages/work/document/enterprise/childEnterprise/childEnterprise',
+  documentCabinet: 'pages/work/document/cabinets/cabinets',
+  documentCabinetFolder: 'pages/work/document/cabinets/sublevelCabinets/sublevelCabinets',
+  documentRecycleBin: 'pages/work/document/recycle/recycle',
+  documentExternalLinks: 'pages/work/document/externalink/externalink',
+  documentAdministrator: 'pages/work/document/administrator/administrator',
+  documentDetails: 'pages/work/document/common/details/details',
+  documentTransfers: 'pages/work/document/transmission',
+  documentPermissions: 'pages/work/document/common/authorSet/authorSet',
+  documentLinkShare: 'pages/work/document/common/linkShare/linkShare',
+  documentCopy: 'pages/work/document/common/copy/copy',
+  documentMove: 'pages/work/document/common/move/move',
 } as const);
 
 export type PageName = keyof typeof PAGES;
