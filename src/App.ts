@@ -6,6 +6,7 @@ import { refreshGrant } from '@/script/oauth';
 import { relaunchSignIn } from '@/script/request';
 import { loadUserInfo, sessionGeneration } from '@/script/session';
 import { readStoredState, useStore, type TokenAnswer } from '@/store';
+import { isRecord } from '@/script/isRecord';
 
 const log = createLogger('app');
 
@@ -34,10 +35,6 @@ export interface RootApp extends AppHooks {
 }
 
 let outstanding = false;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isFilled(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

@@ -1,5 +1,6 @@
 // Reading the office server's answers: one checked reader instead of `code === 0` by hand, so
 // that every page gets either a typed result or a failure with a text it can show.
+import { isRecord } from './isRecord';
 import { failureText, NETWORK_FAILURE_TEXT } from './request';
 
 /** Shown for a refusal that came without a message of its own. */
@@ -9,9 +10,7 @@ export type Answer<T> =
   | { ok: true; result: T; message: string }
   | { ok: false; message: string; code?: number };
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 function messageOf(body: Record<string, unknown>): string {
   return typeof body.message === 'string' ? body.message.trim() : '';

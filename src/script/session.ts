@@ -5,6 +5,7 @@ import { useStore, type TokenAnswer, type UserInfo } from '@/store';
 import { api } from './api';
 import { get, type ResponseEnvelope } from './request';
 import { STORAGE_KEYS } from './storageKeys';
+import { isRecord } from './isRecord';
 
 const log = createLogger('session');
 
@@ -20,10 +21,6 @@ export function sessionGeneration(): number {
 
 export function bumpSession(): void {
   generation += 1;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Stores the token record of a successful sign-in and starts a new session generation. */

@@ -1,10 +1,7 @@
 // Reading the signed-in state back from storage, tolerant of what another writer left there.
 import { getStorage } from '@/runtime';
 import type { SignedInState, UserInfo } from './types';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+import { isRecord } from '@/script/isRecord';
 
 /** The user record from its stored JSON text; anything unreadable is an empty record. */
 export function parseUserInfo(value: unknown): UserInfo {

@@ -2,6 +2,7 @@
 // and the web view's address. Formats are compared exactly, case included.
 import type { DocumentRecord } from '@/script/documents/records';
 import type { AttachmentFile } from '@/script/form/controls';
+import { isRecord } from '@/script/isRecord';
 
 /** What the opener hands over, as URI-encoded JSON in the query `params`. */
 export interface PreviewParams<File> {
@@ -30,10 +31,6 @@ export function previewGroup(format: unknown, withDot: boolean): PreviewGroup | 
   if (PDF_FORMATS.includes(bare)) return 'pdf';
   if (SHEET_FORMATS.includes(bare)) return 'sheet';
   return null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The handed-over record, or null when the text is not one. */

@@ -5,9 +5,7 @@
 import type { FlowNode, FlowPerson } from './flow';
 import { looseEq } from './looseValue';
 import { sameId } from './records';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord } from '../isRecord';
 
 function personText(person: FlowPerson, byNameCn: boolean): string {
   if (!isRecord(person)) return '';

@@ -7,6 +7,7 @@ import { rangeDuration } from '../util/duration';
 import { deepClone } from '../util/deepClone';
 import type { ConditionRule, FlowApplicant, FlowNode, FlowParams } from './flow';
 import { looseEq, toNumber } from './looseValue';
+import { isRecord } from '../isRecord';
 
 /** The fields of a top-level control that rules read; `required` 1 ("1", true) lets rules read it. */
 export type ConditionControl = Pick<
@@ -15,9 +16,6 @@ export type ConditionControl = Pick<
 > & { required?: unknown };
 
 const PATH_TYPES = new Set(['start', 'approver', 'notifier']);
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function isConditionField(control: ConditionControl): boolean {
   const required = control.required;

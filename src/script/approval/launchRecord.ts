@@ -7,6 +7,7 @@ import type { DepartmentEntry } from '../../store/types';
 import { deepClone } from '../util/deepClone';
 import type { FlowNode } from './flow';
 import { sameId, type LaunchFormData, type RecordId, type SubmittedField, type SubmittedValue } from './records';
+import { isRecord } from '../isRecord';
 
 export const LAUNCH_ICON = 'temporaryNotice';
 export const COMMENT_DESCRIPTION = '请输入： 情况属实。 ';
@@ -53,9 +54,6 @@ export interface LaunchRecord {
   /** only on a resubmission */
   procedureId?: RecordId;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const held = (value: unknown): SubmittedValue => (value ?? '') as SubmittedValue;
 

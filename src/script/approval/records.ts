@@ -5,6 +5,7 @@
 
 import type { ProcedureStatus, ProgressEntryType, ProgressReason, TaskOpinion } from './status';
 import type { AttachmentFile, ImageItem } from '@/script/form/controls';
+import { isRecord } from '../isRecord';
 
 /** Ids are opaque: the server may send a text or a number with the same digits. */
 export type RecordId = string | number;
@@ -314,10 +315,6 @@ export function parseJsonText(text: unknown): JsonRead {
   } catch {
     return { ok: false };
   }
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function listOf<T>(value: unknown): T[] {
