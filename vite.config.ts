@@ -17,11 +17,18 @@ export const entries: Record<string, string> = {
   pdf: `${root}src/hybrid/html/pdf/index.html`,
 };
 
+// The app's entry and the pages its launch opens: the icons they draw come with the first style sheet.
+const firstPages = ['main.ts', 'pages/login/index.vue', 'pages/work/work.vue'];
+
 export default defineConfig({
   root: `${root}src`,
   // Vant components are imported where a template uses them, each with its own style sheet; the
   // icon font keeps the glyphs of the icons the code names.
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), vantIconSubset()],
+  plugins: [
+    vue(),
+    Components({ resolvers: [VantResolver()], dts: false }),
+    vantIconSubset({ firstPages: firstPages.map((path) => `${root}src/${path}`) }),
+  ],
   resolve: { alias: { '@': `${root}src` } },
   define: {
     __APP_SETTINGS__: JSON.stringify(resolveSettings()),

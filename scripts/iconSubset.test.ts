@@ -4,7 +4,15 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import * as fontkit from 'fontkit';
-import { collectNamedStrings, emptyNamedStrings, iconRules, subsetIconSheet, type NamedStrings } from './iconSubset';
+import {
+  collectDrawnStrings,
+  collectNamedStrings,
+  emptyNamedStrings,
+  iconRules,
+  namesIcons,
+  subsetIconSheet,
+  type NamedStrings,
+} from './iconSubset';
 
 const root = fileURLToPath(new URL('../', import.meta.url));
 const vantSheet = readFileSync(join(root, 'node_modules/vant/es/icon/index.css'), 'utf8');
@@ -51,9 +59,71 @@ describe('the cut-down sheet', () => {
     expect(css).toContain('.van-icon__image{');
   });
 
+  it('keeps the glyphs the first pages name inlined and puts the others in a file of their own', async () => {
+    const emitted: Buffer[] = [];
+    const result = await subsetIconSheet(vantSheet, named('"plus" "search" "cross"'), {
+      first: named('"search"'),
+      emit: (font) => {
+        emitted.push(font);
+        return 'vant-icon-later.woff2';
+      },
+    });
+    expect(result?.inlined).toEqual(['search']);
+    const css = result?.css as string;
+    const code = (name: string) => iconRules(vantSheet).find((rule) => rule.name === name)?.codePoint as number;
+    const inlined = fontOf(css);
+    expect(inlined.hasGlyphForCodePoint(code('search'))).toBe(true);
+    expect(inlined.hasGlyphForCodePoint(code('plus'))).toBe(false);
+    expect(emitted).toHaveLength(1);
+    const later = fontkit.create(emitted[0]) as fontkit.Font;
+    for (const name of ['plus', 'cross']) expect(later.hasGlyphForCodePoint(code(name)), name).toBe(true);
+    expect(later.hasGlyphForCodePoint(code('search'))).toBe(false);
+    // each face is declared for its own code points only, so the file is fetched for its glyphs alone
+    const faces = [...css.matchAll(/@font-face\{[^}]*\}/g)].map((match) => match[0]);
+    expect(faces).toHaveLength(2);
+    const range = (point: number) => `U+${point.toString(16).toUpperCase()}`;
+    expect(faces[0]).toContain(`unicode-range:${range(code('search'))}}`);
+    expect(faces[1]).toContain('url(vant-icon-later.woff2)');
+    expect(faces[1]).toContain(range(code('plus')));
+    expect(faces[1]).not.toContain(range(code('search')));
+  });
+
   it('leaves a sheet without the inlined icon font alone', async () => {
     expect(await subsetIconSheet('.a{color:red}', named('"plus"'))).toBeNull();
   });
+});
+
+describe('what the first pages draw', () => {
+  const drawn = (code: string, elsewhere: string) => {
+    const into = emptyNamedStrings();
+    collectDrawnStrings(code, `${code}\n${elsewhere}`, into);
+    return [...into.names];
+  };
+  const table = "const icons = { iconguanbi: 'clear', iconguanbi2: 'cross', 'iconVersionupdaterule-copy1': 'upgrade' };";
+
+  it.each([
+    ['an entry whose key the pages use', 'h(AppIcon, { name: "iconguanbi" })', ['clear']],
+    ['an entry with a quoted key', '{ name: "iconVersionupdaterule-copy1" }', ['upgrade']],
+    ['no entry when no key is used, nor one whose key only starts another', '"iconguanbi2x"', []],
+  ])('counts %s', (_what, elsewhere, expected) => {
+    expect(drawn(table, elsewhere).filter((name) => ['clear', 'cross', 'upgrade'].includes(name)).sort()).toEqual(expected);
+  });
+
+  it('counts names outside tables, and under a property that other code reads', () => {
+    expect(drawn('h(Icon, { name: "arrow-left" }); const x = "plus";', 'props.name')).toEqual(
+      expect.arrayContaining(['arrow-left', 'plus']),
+    );
+  });
+});
+
+it.each([
+  ['/work/src/pages/login/index.vue', true],
+  ['/work/node_modules/vant/es/checkbox/Checker.mjs', true],
+  ['/work/node_modules/@vant/use/dist/index.esm.mjs', true],
+  ['/work/node_modules/pdfjs-dist/build/pdf.mjs', false],
+  ['/work/node_modules/dompurify/dist/purify.es.mjs', false],
+])('reads the icon names of %s: %s', (id, expected) => {
+  expect(namesIcons(id)).toBe(expected);
 });
 
 /** Every file of src/, without the tests. */

@@ -67,6 +67,7 @@ export {
   hideKeyboard,
 } from './device';
 export { createLogger } from './log';
+export { afterIdle } from './idle';
 export { webAddress } from './webAddress';
 export { createOverlayWebView } from './webview';
 export type { OverlayWebView, OverlayWebViewOptions, WebViewHandlers } from './webview';

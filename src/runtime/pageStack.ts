@@ -1,6 +1,7 @@
 // The stack of open pages and the navigation that changes it. The stack changes at once inside
 // each call; the promise a call returns settles once the page it opened is ready.
 import { markRaw, shallowReactive, type Component } from 'vue';
+import { cancelIdle, whenIdle } from './idle';
 import { createLogger } from './log';
 import { createPageRecord, firePageHook, type PageRecord } from './page';
 import { findRoute } from './registry';
@@ -314,11 +315,6 @@ function showPage(page: PageRecord): void {
 
 let prefetchQueue: string[] = [];
 let prefetchHandle: number | null = null;
-
-const whenIdle: (run: () => void) => number =
-  typeof requestIdleCallback === 'function' ? (run) => requestIdleCallback(run) : (run) => window.setTimeout(run, 200);
-const cancelIdle: (handle: number) => void =
-  typeof cancelIdleCallback === 'function' ? (handle) => cancelIdleCallback(handle) : (handle) => clearTimeout(handle);
 
 /** Loads the modules of `urls` one at a time, each when the browser has nothing else to do. */
 function prefetchWhenIdle(urls: readonly string[]): void {
