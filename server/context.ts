@@ -45,6 +45,13 @@ export function queryTokenUser(req: FastifyRequest): Account {
   return user;
 }
 
+/** The account of a valid bearer token, for a public route that answers signed-in users apart. */
+export function bearerUser(req: FastifyRequest): Account | undefined {
+  const { db, tokens } = req.server;
+  const userId = tokens.userOf(bearerToken(req.headers.authorization));
+  return userId === undefined ? undefined : db.account(userId);
+}
+
 /** onRequest hook of the API: a valid bearer token (401 otherwise) and a company the user belongs to (403). */
 export async function authenticate(req: FastifyRequest, _reply: FastifyReply): Promise<void> {
   if (req.routeOptions.config.public) return;

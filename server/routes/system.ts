@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import { MOBILE, passwordAllowed } from '../accountRules';
+import { bearerUser } from '../context';
 import { ok, refused } from '../envelope';
 import { hashPassword } from '../passwords';
 import { smsCodes } from '../smsCodes';
@@ -7,20 +9,18 @@ import { textField } from '../values';
 // The account services of the `system` group. The SMS code and the forgotten password are used
 // signed out, so they need no token.
 
-const MOBILE = /^1(3\d|4[014-9]|5[0-35-9]|6[2567]|7[0-8]|8\d|9[0-35-9])\d{8}$/;
-const PASSWORD_CHARACTERS = /^[A-Za-z0-9!#$%^&*]{6,12}$/;
-const ONE_KIND = [/^[0-9]+$/, /^[A-Za-z]+$/, /^[!#$%^&*]+$/];
-
-function passwordAllowed(password: string): boolean {
-  return PASSWORD_CHARACTERS.test(password) && !ONE_KIND.some((kind) => kind.test(password));
-}
-
 export default async function systemRoutes(app: FastifyInstance): Promise<void> {
-  // getNewSmsCode: `result` is the captchaId the reset is sent with.
+  // getNewSmsCode: `result` is the captchaId the reset or the phone change is sent with. Signed
+  // out, the code proves a registered phone (the forgotten password); signed in, it proves a new
+  // number for the user's account, so a number somebody holds already gets none.
   app.get('/api-user/sms/getSms', { config: { public: true } }, async (req) => {
     const phone = textField(req.query, 'phone').trim();
     if (!MOBILE.test(phone)) return refused('手机号格式不正确');
-    if (!app.db.data.accounts.some((a) => a.phone === phone)) return refused('该手机号未注册');
+    const holder = app.db.data.accounts.find((a) => a.phone === phone);
+    const signedIn = bearerUser(req);
+    if (signedIn && holder?.id === signedIn.id) return refused('新手机号不能与当前手机号相同');
+    if (signedIn && holder) return refused('该手机号已被注册');
+    if (!signedIn && !holder) return refused('该手机号未注册');
     const sent = smsCodes(app.db).issue(phone);
     if (!sent) return refused('请求过于频繁，请稍后再试');
     return ok(sent.captchaId, '验证码发送成功');
