@@ -8,6 +8,7 @@ import previewRoutes from './preview';
 import staffRoutes from './staff';
 import systemRoutes from './system';
 import uploadRoutes from './upload';
+import userRoutes from './user';
 
 // The route modules of the office API (the maker's pages are registered apart, under "/maker").
 
@@ -22,4 +23,5 @@ export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [
   uploadRoutes,
   previewRoutes,
   staffRoutes,
+  userRoutes,
 ];
