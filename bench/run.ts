@@ -11,6 +11,7 @@
 //   (g) median navigation -> first page of a 60-page PDF painted at 4x CPU slowdown     1500 ms
 //   (h) JS heap growth paging a 60-page PDF to its end and back (see pdfBench.ts)          5 %
 //   (i) scrolling a list of 10 pages to the bottom at 4x CPU slowdown (see listScroll.ts) 60 fps
+//   (j) building one schedule month with its lunar labels, node time x4 (see monthGrid.ts) 2 ms
 // BENCH_ASSERT_SIZE=1 makes the run fail when (a) is over budget; the timings are reported only.
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +21,7 @@ import { buildServer } from '../server/app.ts';
 import { hooks, launchBrowser, newPhoneContext, signInPage } from '../e2e/support/browser';
 import { measureFormInBrowser } from './formBench';
 import { measureFlowResolve } from './flowResolve';
+import { printMonthGrid } from './monthGrid';
 import { measurePdfViewer, printPdfViewer } from './pdfBench';
 import { measureListScroll } from './listScroll';
 import { signIn } from '../server/testSupport';
@@ -356,6 +358,7 @@ async function main(): Promise<number> {
     );
     const flow = measureFlowResolve();
     line('(f) resolving a 10,000-node process tree (node)', `${flow.medianMs.toFixed(2)} ms`, '5 ms', flow.medianMs <= 5);
+    printMonthGrid(line, CPU_SLOWDOWN);
     printPdfViewer(pdf, line, CPU_SLOWDOWN);
     const scroll = await measureListScroll(browser, base, CPU_SLOWDOWN);
     line(
