@@ -109,6 +109,12 @@ describe('what the first pages draw', () => {
     expect(drawn(table, elsewhere).filter((name) => ['clear', 'cross', 'upgrade'].includes(name)).sort()).toEqual(expected);
   });
 
+  it('counts both names of a choice, whose colon is no table entry', () => {
+    expect(drawn('h(Icon, { "name": indeterminate ? "minus" : "success" })', 'props.name')).toEqual(
+      expect.arrayContaining(['minus', 'success']),
+    );
+  });
+
   it('counts names outside tables, and under a property that other code reads', () => {
     expect(drawn('h(Icon, { name: "arrow-left" }); const x = "plus";', 'props.name')).toEqual(
       expect.arrayContaining(['arrow-left', 'plus']),

@@ -49,7 +49,8 @@ export function collectNamedStrings(code: string, into: NamedStrings): void {
 }
 
 // The key of an object entry just before a quoted value: `iconguanbi: ` or `'\ue6c1': `.
-const ENTRY_KEY = /(?:^|[{,\s])(["']?)([^\s"':,{}]+)\1\s*:\s*$/;
+// An entry follows "{" or ","; in `a ? 'minus' : 'success'` the colon is not one.
+const ENTRY_KEY = /[{,]\s*(["']?)([^\s"':,{}?]+)\1\s*:\s*$/;
 
 function occurrences(text: string, word: string): number {
   const escaped = word.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
