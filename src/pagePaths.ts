@@ -13,6 +13,13 @@ export const PAGES = Object.freeze({
   messages: 'pages/news/news',
   schedule: 'pages/schedule/schedule',
   mine: 'pages/customer/customer',
+  myCompany: 'pages/customer/company/index',
+  personalCentre: 'pages/customer/person/index',
+  phoneChange: 'pages/customer/person/phone/index',
+  phoneCode: 'pages/customer/person/verification/index',
+  passwordChange: 'pages/customer/password/index',
+  feedback: 'pages/customer/opinion/index',
+  about: 'pages/customer/about/index',
   // approvals
   approvalCentre: 'pages/work/process/process',
   waitingForMe: 'pages/work/process/approval/waitMeApproval/index',
