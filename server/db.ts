@@ -5,7 +5,7 @@ import type { PasswordHash } from './passwords';
 
 // Ids of different kinds come from disjoint ranges so that a swapped id finds nothing:
 // companies 1+, template groups 100+, departments 300+, accounts 700+, templates 1000+,
-// staff 2000+, messages 5000+, procedures 10000+, tasks 20000+.
+// staff 2000+, messages 5000+, procedures 10000+, tasks 20000+, schedule items 30000+.
 // Every id is a number; the app writes ids into paths as text and compares them loosely.
 
 export interface Company {
@@ -191,14 +191,22 @@ export interface Message {
   opinion: TaskOpinion | '';
 }
 
+/** One item of a person's schedule in one company; times are local "YYYY-MM-DD HH:MM:SS" texts. */
+export interface ScheduleItem {
+  id: number;
+  companyId: number;
+  /** the owner's account */
+  userId: number;
+  theme: string;
+  content: string;
+  startTime: string;
+  /** not before `startTime` */
+  endTime: string;
+  createTime: string;
+}
+
 export interface DbData {
   companies: Company[];
-  /** the document centre (see documents.ts): documents and folders of both stores, their permission entries, administrators, transfer lists and share links */
-  documents: import('./documents').DocumentEntry[];
-  documentGrants: import('./documents').DocumentGrant[];
-  documentAdmins: import('./documents').DocumentAdmin[];
-  documentTransfers: import('./documents').DocumentTransfer[];
-  documentShares: import('./documents').DocumentShare[];
   departments: Department[];
   accounts: Account[];
   staff: Staff[];
@@ -207,16 +215,12 @@ export interface DbData {
   messages: Message[];
   procedures: Procedure[];
   tasks: Task[];
+  schedules: ScheduleItem[];
 }
 
 /** One fixture file per collection: fixtures/<name>.json. */
 const COLLECTIONS: readonly (keyof DbData)[] = [
   'companies',
-  'documents',
-  'documentGrants',
-  'documentAdmins',
-  'documentTransfers',
-  'documentShares',
   'departments',
   'accounts',
   'staff',
@@ -225,6 +229,7 @@ const COLLECTIONS: readonly (keyof DbData)[] = [
   'messages',
   'procedures',
   'tasks',
+  'schedules',
 ];
 
 const issued = new WeakMap<readonly { id: number }[], number>();

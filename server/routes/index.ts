@@ -5,6 +5,7 @@ import approveRoutes from './approve';
 import authRoutes from './auth';
 import messageRoutes from './message';
 import previewRoutes from './preview';
+import scheduleRoutes from './schedule';
 import staffRoutes from './staff';
 import systemRoutes from './system';
 import uploadRoutes from './upload';
@@ -19,6 +20,7 @@ export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [
   approvalListRoutes,
   approvalRoutes,
   messageRoutes,
+  scheduleRoutes,
   systemRoutes,
   uploadRoutes,
   previewRoutes,

@@ -1,10 +1,15 @@
 import type { FastifyInstance } from 'fastify';
-import { requestContext } from '../context';
+import { requestContext, type RequestContext } from '../context';
 import type { DbData, Message } from '../db';
-import { ok, refused } from '../envelope';
+import { ok, refused, type Envelope } from '../envelope';
+import { pageOf, passesKeys, readListQuery } from '../listQuery';
 import { idOf } from '../values';
 
-// The message tab: the signed-in user's unread messages, and marking them read.
+// The message tab: the signed-in user's messages in the company in use, paged and searched;
+// marking them read and deleting them. A message is only ever seen or changed by its recipient.
+
+const NO_MESSAGE = '消息不存在';
+const NONE_CHOSEN = '请选择消息';
 
 export function messageView(m: Message) {
   return {
@@ -34,37 +39,84 @@ function isAbout(db: DbData, m: Message, procedureId: number): boolean {
   return m.relativeId === procedureId;
 }
 
+function isMine(m: Message, ctx: RequestContext): boolean {
+  return m.userId === ctx.user.id && m.companyId === ctx.companyId;
+}
+
+/** The body's text without its markup, which a search should not find. */
+function bodyText(html: string): string {
+  return html.replace(/<[^>]*>/g, '');
+}
+
+/**
+ * Applies `change` to those of the listed ids that are the caller's messages in the company;
+ * the other ids change nothing, and a list naming none of the caller's messages is refused.
+ */
+function onMine(
+  app: FastifyInstance,
+  ctx: RequestContext,
+  body: unknown,
+  change: (db: DbData, ids: Set<number>) => void,
+  done: string,
+): Envelope<null> {
+  if (!Array.isArray(body) || body.length === 0) return refused(NONE_CHOSEN);
+  const listed = new Set(body.map(idOf));
+  return app.db.write(
+    (db) => {
+      const mine = new Set(db.messages.filter((m) => listed.has(m.id) && isMine(m, ctx)).map((m) => m.id));
+      if (mine.size === 0) return refused(NO_MESSAGE);
+      change(db, mine);
+      return ok(null, done);
+    },
+    (answer) => answer.code === 0,
+  );
+}
+
 export default async function messageRoutes(app: FastifyInstance): Promise<void> {
+  // getMessagePage: the caller's messages, newest first, searched by title and body text.
+  app.post('/api-user/sysMessage/page', async (req) => {
+    const ctx = requestContext(req);
+    const q = readListQuery(req.body);
+    const rows = app.db.data.messages.filter((m) => isMine(m, ctx) && passesKeys(q, [m.title, bodyText(m.context)]));
+    const page = pageOf(rows, q, { createTime: (m) => m.createTime }, 'createTime', (m) => m.id);
+    return ok({ records: page.records.map(messageView), total: page.total });
+  });
+
   // getMessageList: the signed-in user's unread messages in the company in use.
   app.post('/api-user/sysMessage/query', async (req) => {
-    const { user, companyId } = requestContext(req);
+    const ctx = requestContext(req);
     const unread = app.db.data.messages
-      .filter((m) => m.userId === user.id && m.companyId === companyId && m.already !== 1)
+      .filter((m) => isMine(m, ctx) && m.already !== 1)
       .sort(newestFirst)
       .map(messageView);
     return ok(unread);
   });
 
-  // updateAlready (POST): the caller's messages with these ids are read; other ids change nothing.
+  // updateAlready (POST): the caller's messages with these ids are read.
   app.post('/api-user/sysMessage/updateAlready', async (req) => {
-    const { user, companyId } = requestContext(req);
-    if (!Array.isArray(req.body)) return refused('请选择消息');
-    const ids = new Set(req.body.map(idOf));
-    for (const m of app.db.data.messages) {
-      if (m.userId === user.id && m.companyId === companyId && ids.has(m.id)) m.already = 1;
-    }
-    return ok(null, '操作成功');
+    const markRead = (db: DbData, ids: Set<number>) => {
+      for (const m of db.messages) if (ids.has(m.id)) m.already = 1;
+    };
+    return onMine(app, requestContext(req), req.body, markRead, '操作成功');
   });
 
   // updateAlready (GET) + procedure id: the caller's messages about that application are read.
   app.get('/api-user/sysMessage/updateAlready/:id', async (req) => {
-    const { user, companyId } = requestContext(req);
+    const ctx = requestContext(req);
     const procedureId = idOf((req.params as { id: string }).id);
     if (procedureId === null) return refused('申请不存在');
-    const db = app.db.data;
-    for (const m of db.messages) {
-      if (m.userId === user.id && m.companyId === companyId && isAbout(db, m, procedureId)) m.already = 1;
-    }
-    return ok(null, '操作成功');
+    return app.db.write((db) => {
+      for (const m of db.messages) if (isMine(m, ctx) && isAbout(db, m, procedureId)) m.already = 1;
+      return ok(null, '操作成功');
+    });
+  });
+
+  // delMessage: the caller's messages with these ids are removed.
+  app.delete('/api-user/sysMessage', async (req) => {
+    const remove = (db: DbData, ids: Set<number>) => {
+      const kept = db.messages.filter((m) => !ids.has(m.id));
+      db.messages.splice(0, db.messages.length, ...kept);
+    };
+    return onMine(app, requestContext(req), req.body, remove, '删除成功');
   });
 }
