@@ -7,7 +7,7 @@ export const COUNTDOWN_SECONDS = 60;
 const TICK_MS = 1000;
 
 export interface Countdown {
-  /** the button's word: "获取验证码", "发送中..." or "重发验证码" */
+  /** the button's word: the initial text, "发送中..." or "重发验证码" */
   readonly btnText: string;
   /** true: the button is disabled */
   readonly btnStatus: boolean;
@@ -22,10 +22,11 @@ export interface Countdown {
 }
 
 /**
- * The code button's state for the page (or component) that calls it. The timer stops when the
- * page unloads, and when the calling component goes away.
+ * The code button's state for the page (or component) that calls it, reading `initialText`
+ * before the first send. The timer stops when the page unloads, and when the calling component
+ * goes away.
  */
-export function useCountdown(): Countdown {
+export function useCountdown(initialText = '获取验证码'): Countdown {
   let timer: ReturnType<typeof setInterval> | undefined;
 
   function stop(): void {
@@ -54,7 +55,7 @@ export function useCountdown(): Countdown {
   }
 
   const state = reactive({
-    btnText: '获取验证码',
+    btnText: initialText,
     btnStatus: false,
     num: 0,
     get label(): string {
