@@ -207,6 +207,12 @@ export interface ScheduleItem {
 
 export interface DbData {
   companies: Company[];
+  /** the document centre (see documents.ts): documents and folders of both stores, their permission entries, administrators, transfer lists and share links */
+  documents: import('./documents').DocumentEntry[];
+  documentGrants: import('./documents').DocumentGrant[];
+  documentAdmins: import('./documents').DocumentAdmin[];
+  documentTransfers: import('./documents').DocumentTransfer[];
+  documentShares: import('./documents').DocumentShare[];
   departments: Department[];
   accounts: Account[];
   staff: Staff[];
@@ -221,6 +227,11 @@ export interface DbData {
 /** One fixture file per collection: fixtures/<name>.json. */
 const COLLECTIONS: readonly (keyof DbData)[] = [
   'companies',
+  'documents',
+  'documentGrants',
+  'documentAdmins',
+  'documentTransfers',
+  'documentShares',
   'departments',
   'accounts',
   'staff',
