@@ -4,7 +4,8 @@
 //       first page in the same run (see bare/)                                        1.3x
 //   (c) tap that opens a page whose chunk is cached -> its first paint, 4x, against the
 //       bare app's push                                                                1.5x
-//   (d) JS heap after opening and closing 50 pages against the heap before              5 %
+//   (d) JS heap but V8's compiled code after opening and closing 50 pages, against
+//       the heap before (heap snapshots after a warm-up; see heapSnapshot.ts)          5 %
 //   (e) keystroke recompute in a 200-control form at 4x CPU slowdown                    16 ms
 //       (input event -> computed fields recomputed, drawn and laid out; see formBench.ts)
 //   (f) resolving a 10,000-node process tree, under node (see flowResolve.ts)             5 ms
