@@ -20,6 +20,12 @@ export const PAGES = Object.freeze({
   passwordChange: 'pages/customer/password/index',
   feedback: 'pages/customer/opinion/index',
   about: 'pages/customer/about/index',
+  releaseNotes: 'pages/customer/about/functions/index',
+  releaseNote: 'pages/customer/about/functions/detail',
+  serviceAgreement: 'pages/customer/about/service/service',
+  privacyPolicy: 'pages/customer/about/privacy/privacy',
+  downloadsTest: 'pages/schedule/test/test',
+  uploadTest: 'pages/schedule/test2/test2',
   // approvals
   approvalCentre: 'pages/work/process/process',
   waitingForMe: 'pages/work/process/approval/waitMeApproval/index',
