@@ -34,4 +34,50 @@ export const minePages: RouteEntry[] = [
     component: () => import('@/pages/customer/password/index.vue'),
     title: '修改密码',
   },
+  {
+    path: PAGES.myCompany,
+    component: () => import('@/pages/customer/company/index.vue'),
+    title: '我的公司',
+  },
+  {
+    path: PAGES.feedback,
+    component: () => import('@/pages/customer/opinion/index.vue'),
+    title: '意见反馈',
+  },
+  {
+    path: PAGES.about,
+    component: () => import('@/pages/customer/about/index.vue'),
+    customTitleBar: true,
+  },
+  {
+    path: PAGES.releaseNotes,
+    component: () => import('@/pages/customer/about/functions/index.vue'),
+    title: '功能介绍',
+    pullDownRefresh: true,
+    reachBottomDistance: 50,
+  },
+  {
+    path: PAGES.releaseNote,
+    component: () => import('@/pages/customer/about/functions/detail.vue'),
+    title: '详情',
+  },
+  {
+    path: PAGES.serviceAgreement,
+    component: () => import('@/pages/customer/about/service/service.vue'),
+    title: '服务协议',
+  },
+  {
+    path: PAGES.privacyPolicy,
+    component: () => import('@/pages/customer/about/privacy/privacy.vue'),
+    title: '隐私政策',
+  },
+  // test pages kept under the schedule's folder, reached by their routes only
+  {
+    path: PAGES.downloadsTest,
+    component: () => import('@/pages/schedule/test/test.vue'),
+  },
+  {
+    path: PAGES.uploadTest,
+    component: () => import('@/pages/schedule/test2/test2.vue'),
+  },
 ];
