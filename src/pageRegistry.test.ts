@@ -46,8 +46,17 @@ describe('registry', () => {
       'components/delegate/index',
       'pages/work/process/approval/copySend/index',
       'components/staffDepart/chooseSponser',
+      'pages/work/document/document',
       'components/file-preview/file-preview',
       'components/file-preview/document-file-preview',
+      'pages/work/document/enterprise/enterprise',
+      'pages/work/document/enterprise/childEnterprise/childEnterprise',
+      'pages/work/document/cabinets/cabinets',
+      'pages/work/document/cabinets/sublevelCabinets/sublevelCabinets',
+      'pages/work/document/recycle/recycle',
+      'pages/work/document/externalink/externalink',
+      'pages/work/document/administrator/administrator',
+      'pages/work/document/common/details/details',
     ]);
   });
 });

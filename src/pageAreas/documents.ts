@@ -1,8 +1,27 @@
-// The document pages: the file previews (the approvals open the first for their attachments).
-import type { RouteEntry } from '@/runtime';
+// The document pages: the hub, the library and cabinet lists, the details, the placeholders and
+// the file previews (the approvals open the first preview for their attachments).
+import type { RouteEntry, TitleButton } from '@/runtime';
 import { PAGES } from '@/pagePaths';
+import { THEME } from '@/styles/colours';
+
+/**
+ * The list pages' title-bar buttons: "取消" at the left, drawn in the bar's own colour until
+ * selection mode turns the bar white, and the transfer list at the right.
+ */
+function listButtons(transfersWidth: number): TitleButton[] {
+  return [
+    { text: '取消', side: 'left', color: THEME, fontSize: 15, width: 50 },
+    { glyph: '\ue7c7', side: 'right', color: '#FFFFFF', fontSize: 15, width: transfersWidth },
+  ];
+}
 
 export const documentPages: RouteEntry[] = [
+  {
+    path: PAGES.documentCentre,
+    component: () => import('@/pages/work/document/document.vue'),
+    title: '文档中心',
+    titleBar: { background: '#007AEC' },
+  },
   {
     path: PAGES.filePreview,
     component: () => import('@/components/file-preview/file-preview.vue'),
@@ -12,5 +31,50 @@ export const documentPages: RouteEntry[] = [
     path: PAGES.documentFilePreview,
     component: () => import('@/components/file-preview/document-file-preview.vue'),
     title: '文档中心文件预览',
+  },
+  {
+    path: PAGES.documentLibrary,
+    component: () => import('@/pages/work/document/enterprise/enterprise.vue'),
+    title: '企业文库',
+    pullDownRefresh: true,
+    titleBar: { buttons: listButtons(32) },
+  },
+  {
+    path: PAGES.documentLibraryFolder,
+    component: () => import('@/pages/work/document/enterprise/childEnterprise/childEnterprise.vue'),
+    title: '',
+    pullDownRefresh: true,
+    titleBar: { buttons: listButtons(50) },
+  },
+  {
+    path: PAGES.documentCabinet,
+    component: () => import('@/pages/work/document/cabinets/cabinets.vue'),
+    title: '我的文件柜',
+    pullDownRefresh: true,
+    titleBar: { buttons: listButtons(32) },
+  },
+  {
+    path: PAGES.documentCabinetFolder,
+    component: () => import('@/pages/work/document/cabinets/sublevelCabinets/sublevelCabinets.vue'),
+    title: '',
+    pullDownRefresh: true,
+    titleBar: { buttons: listButtons(32) },
+  },
+  {
+    path: PAGES.documentRecycleBin,
+    component: () => import('@/pages/work/document/recycle/recycle.vue'),
+  },
+  {
+    path: PAGES.documentExternalLinks,
+    component: () => import('@/pages/work/document/externalink/externalink.vue'),
+  },
+  {
+    path: PAGES.documentAdministrator,
+    component: () => import('@/pages/work/document/administrator/administrator.vue'),
+  },
+  {
+    path: PAGES.documentDetails,
+    component: () => import('@/pages/work/document/common/details/details.vue'),
+    title: '详情信息',
   },
 ];
