@@ -89,9 +89,12 @@ describe('the message list, its batch actions', () => {
       .map((m) => m.id);
     const { result } = await call('POST', PAGE, 'demo', query(1));
     expect(result).toMatchObject({ total: all.length });
-    expect(await pageIds(query(1))).toEqual(all);
-    expect([...(await pageIds(query(1, undefined, 6))), ...(await pageIds(query(2, undefined, 6))), ...(await pageIds(query(3, undefined, 6)))]).toEqual(all);
-    expect(await pageIds(query(4, undefined, 6))).toEqual([]);
+    expect(all.length).toBeGreaterThan(20);
+    const first = await pageIds(query(1));
+    expect(first).toHaveLength(20);
+    expect([...first, ...(await pageIds(query(2)))]).toEqual(all);
+    expect(await pageIds(query(3))).toEqual([]);
+    expect([...(await pageIds(query(1, undefined, 8))), ...(await pageIds(query(2, undefined, 8)))]).toEqual(all.slice(0, 16));
     expect(await pageIds(query(1), 'demo', '2')).toEqual(
       mine(700, 2).sort((a, b) => (a.createTime < b.createTime ? 1 : -1)).map((m) => m.id),
     );
@@ -105,7 +108,7 @@ describe('the message list, its batch actions', () => {
     ['', () => true],
   ])('searches %j in the title and the body text, not in its markup', async (keys, hit) => {
     const wanted = mine(700, 1).filter((m) => hit(m) || (keys !== '' && m.context.replace(/<[^>]*>/g, '').includes(keys)));
-    expect((await pageIds(query(1, keys))).sort()).toEqual(wanted.map((m) => m.id).sort());
+    expect((await pageIds(query(1, keys, 100))).sort()).toEqual(wanted.map((m) => m.id).sort());
   });
 
   it('marks the listed messages read and deletes them, batch and single alike', async () => {
