@@ -5,7 +5,8 @@ import type { PasswordHash } from './passwords';
 
 // Ids of different kinds come from disjoint ranges so that a swapped id finds nothing:
 // companies 1+, template groups 100+, departments 300+, accounts 700+, templates 1000+,
-// staff 2000+, messages 5000+, procedures 10000+, tasks 20000+, schedule items 30000+.
+// staff 2000+, messages 5000+, procedures 10000+, tasks 20000+, schedule items 30000+,
+// feedback 40000+, release notes 41000+.
 // Every id is a number; the app writes ids into paths as text and compares them loosely.
 
 export interface Company {
@@ -205,6 +206,27 @@ export interface ScheduleItem {
   createTime: string;
 }
 
+/** A user's feedback on the app, kept as sent. */
+export interface Opinion {
+  id: number;
+  companyId: number;
+  /** the sender's account */
+  userId: number;
+  content: string;
+  createTime: string;
+}
+
+/** A published version of the app; `content` is JSON text of `text` and `html`, or plain text in older ones. */
+export interface ReleaseNote {
+  id: number;
+  appName: string;
+  /** 0 Android, 1 iOS */
+  appType: number;
+  version: string;
+  content: string;
+  createTime: string;
+}
+
 export interface DbData {
   companies: Company[];
   /** the document centre (see documents.ts): documents and folders of both stores, their permission entries, administrators, transfer lists and share links */
@@ -222,6 +244,8 @@ export interface DbData {
   procedures: Procedure[];
   tasks: Task[];
   schedules: ScheduleItem[];
+  opinions: Opinion[];
+  releaseNotes: ReleaseNote[];
 }
 
 /** One fixture file per collection: fixtures/<name>.json. */
@@ -241,6 +265,8 @@ const COLLECTIONS: readonly (keyof DbData)[] = [
   'procedures',
   'tasks',
   'schedules',
+  'opinions',
+  'releaseNotes',
 ];
 
 const issued = new WeakMap<readonly { id: number }[], number>();

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import aboutRoutes from './about';
 import approvalRoutes from './approval';
 import approvalListRoutes from './approvalLists';
 import approveRoutes from './approve';
@@ -16,6 +17,7 @@ import userRoutes from './user';
 /** One module per subsystem; each registers its routes relative to "/api". */
 export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes,
+  aboutRoutes,
   approveRoutes,
   approvalListRoutes,
   approvalRoutes,

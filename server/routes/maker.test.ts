@@ -116,6 +116,17 @@ describe("the maker's server", () => {
     expect(policy).toContain("default-src 'none'");
   });
 
+  it.each([
+    ['/maker/app/privacy/privacy/', '隐私政策'],
+    ['/maker/app/privacy/service/', '服务协议'],
+  ])('serves %s, framed by the app only', async (url, title) => {
+    const res = await get(url);
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain(`<title>${title}</title>`);
+    expect(String(res.headers['content-security-policy'])).toContain("frame-ancestors 'self'");
+  });
+
   it.each(['/maker/packages/terovan-2.1.0.exe', '/maker/packages/..%2Fpackage.json', '/maker/nothing', '/maker/static/none.png'])(
     'answers %s with a plain 404, not the app',
     async (url) => {

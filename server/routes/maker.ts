@@ -4,8 +4,8 @@ import type { Db } from '../db';
 import { onePer } from '../onePer';
 
 // The maker's web server, as far as the app reaches it: the version list, the package pointer,
-// the packages themselves, the iOS download page and the policy page the seeded expense form links
-// to. Served under "/maker/", without a token.
+// the packages themselves, the iOS download page, the policy page the seeded expense form links
+// to and the privacy policy and service agreement the about page opens. Served under "/maker/", without a token.
 // By default it lists the installed version, so that the app shows no update dialog.
 
 export interface MakerSettings {
@@ -150,6 +150,35 @@ const EXPENSE_POLICY_PAGE = `<!doctype html>
 </html>
 `;
 
+/** The web versions of the app's privacy policy and service agreement, by path under "/maker". */
+export const AGREEMENT_PATHS = Object.freeze({ privacy: '/maker/app/privacy/privacy/', service: '/maker/app/privacy/service/' });
+
+function agreementPage(title: string, paragraphs: readonly string[]): string {
+  return `<!doctype html>
+<html lang="zh-CN">
+<head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title></head>
+<body style="font-family: sans-serif; line-height: 1.7; padding: 16px; color: #333">
+<h1 style="font-size: 20px; text-align: center">${title}</h1>
+${paragraphs.map((text) => `<p>${text}</p>`).join('\n')}
+</body>
+</html>
+`;
+}
+
+const PRIVACY_PAGE = agreementPage('隐私政策', [
+  'Terovan办公协同管理系统深知个人信息对您的重要性，并会尽全力保护您的个人信息安全。',
+  '我们仅为提供服务收集必要的信息：您的账号资料、您提交的工作内容及设备的基本信息。',
+  '除法律法规规定或经您同意外，我们不会向第三方提供您的个人信息。',
+  '我们采用加密传输、访问控制等措施保护您的信息。如有疑问，请联系您所在单位的管理员。',
+]);
+
+const SERVICE_PAGE = agreementPage('服务协议', [
+  '欢迎使用Terovan办公协同管理系统。请您在使用前仔细阅读本协议的全部内容。',
+  '您应使用单位分配的账号登录，妥善保管账号及密码，并对账号下的一切活动负责。',
+  '您承诺遵守法律法规及所在单位的规章制度，不利用本系统发布违法信息。',
+  '本协议的订立、执行和解释及争议的解决均适用中华人民共和国法律。',
+]);
+
 // The app frames it in its web view, from its own origin.
 const POLICY_PAGE_POLICY = "default-src 'none'; style-src 'unsafe-inline'; frame-ancestors 'self'";
 
@@ -185,6 +214,15 @@ export default async function makerRoutes(app: FastifyInstance): Promise<void> {
   app.get(EXPENSE_POLICY_PATH.slice('/maker'.length), async (_req, reply) =>
     reply.type('text/html; charset=utf-8').header('content-security-policy', POLICY_PAGE_POLICY).send(EXPENSE_POLICY_PAGE),
   );
+
+  for (const [path, page] of [
+    [AGREEMENT_PATHS.privacy, PRIVACY_PAGE],
+    [AGREEMENT_PATHS.service, SERVICE_PAGE],
+  ] as const) {
+    app.get(path.slice('/maker'.length), async (_req, reply) =>
+      reply.type('text/html; charset=utf-8').header('content-security-policy', POLICY_PAGE_POLICY).send(page),
+    );
+  }
 
   // Nothing else lives here; the app's own pages must not answer for the maker's server.
   app.all('/*', async (_req, reply) => reply.code(404).type('text/plain; charset=utf-8').send('Not Found'));
