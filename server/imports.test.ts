@@ -9,7 +9,7 @@ import { describe, expect, it } from 'vitest';
 
 const SERVER = dirname(fileURLToPath(import.meta.url));
 const ROOT = resolve(SERVER, '..');
-const WIRE = 'src/script/approval/wire.ts';
+const WIRES = new Set(['src/script/approval/wire.ts', 'src/script/documents/wire.ts']);
 const ACTS_AS_THE_APP = new Set(['launchSupport.ts']);
 
 function serverFiles(dir: string): string[] {
@@ -33,7 +33,7 @@ describe('the stand-in server', () => {
     expect(files).toContain(join(SERVER, 'routes', 'approvalLists.ts'));
     const taken = files.flatMap((file) =>
       importedFiles(file)
-        .filter((path) => path.startsWith('src/') && path !== WIRE)
+        .filter((path) => path.startsWith('src/') && !WIRES.has(path))
         .map((path) => `${relative(ROOT, file)} imports ${path}`),
     );
     expect(taken).toEqual([]);
