@@ -4,6 +4,7 @@ import approvalRoutes from './approval';
 import approvalListRoutes from './approvalLists';
 import approveRoutes from './approve';
 import authRoutes from './auth';
+import documentRoutes from './documents';
 import messageRoutes from './message';
 import previewRoutes from './preview';
 import scheduleRoutes from './schedule';
@@ -28,4 +29,5 @@ export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [
   previewRoutes,
   staffRoutes,
   userRoutes,
+  documentRoutes,
 ];
