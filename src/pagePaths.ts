@@ -12,6 +12,8 @@ export const PAGES = Object.freeze({
   // messages, schedule and Mine
   messages: 'pages/news/news',
   schedule: 'pages/schedule/schedule',
+  editSchedule: 'pages/schedule/edit-schedule',
+  scheduleDetail: 'pages/schedule/schedule-detail',
   mine: 'pages/customer/customer',
   myCompany: 'pages/customer/company/index',
   personalCentre: 'pages/customer/person/index',
