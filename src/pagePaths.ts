@@ -66,6 +66,8 @@ export type PagePath = (typeof PAGES)[PageName];
 export const TITLE_BUTTONS = Object.freeze({
   /** opens the approval lists' filter panel */
   filter: 'filter',
+  /** saves the schedule item being edited */
+  submit: 'submit',
 } as const);
 
 /**
