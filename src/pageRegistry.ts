@@ -7,6 +7,7 @@ import { approvalPages } from './pageAreas/approvals';
 import { documentPages } from './pageAreas/documents';
 import { messagePages } from './pageAreas/messages';
 import { minePages } from './pageAreas/mine';
+import { schedulePages } from './pageAreas/schedule';
 import { shellPages } from './pageAreas/shell';
 import { PAGE_BACKGROUND, THEME } from './styles/colours';
 
@@ -68,5 +69,5 @@ export const registry: AppRegistry = {
   },
   // The pages by area, in the order the runtime lists them. Messages, schedule and Mine join
   // between the shell and the approvals, each from a module of its own in pageAreas/.
-  pages: [...shellPages, ...messagePages, ...minePages, ...approvalPages, ...documentPages],
+  pages: [...shellPages, ...messagePages, ...schedulePages, ...minePages, ...approvalPages, ...documentPages],
 };
