@@ -87,9 +87,11 @@ describe('release notes', () => {
   });
 
   it('gives the other system its own notes', async () => {
-    const records = (await apiCall(app, 'POST', NOTES, token, { body: notesPage(1, 1) })).json().result.records;
-    expect(records).toHaveLength(3);
+    const records = (await apiCall(app, 'POST', NOTES, token, { body: notesPage(1, '1') })).json().result.records;
+    expect(records).toHaveLength(10);
     expect(records.every((n: { appType: number }) => n.appType === 1)).toBe(true);
+    const android = (await apiCall(app, 'POST', NOTES, token, { body: notesPage(1, 0) })).json().result.records;
+    expect(records.some((n: { id: number }) => android.some((a: { id: number }) => a.id === n.id))).toBe(false);
   });
 
   it('gives one note by id, and refuses an unknown one', async () => {

@@ -26,7 +26,7 @@ async function open(companies: CompanyEntry[] | undefined, stored?: unknown) {
 }
 
 const names = (wrapper: ReturnType<typeof mount>) => wrapper.findAll('.company__name').map((n) => n.text());
-const dialogText = () => [...document.querySelectorAll('[role="dialog"]')].map((d) => d.textContent ?? '').join('|');
+const dialogText = () => [...document.querySelectorAll('.company-dialog')].map((d) => d.textContent ?? '').join('|');
 
 async function tap(wrapper: ReturnType<typeof mount>, index: number) {
   await wrapper.findAll('.company__item')[index].trigger('click');
