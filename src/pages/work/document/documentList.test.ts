@@ -267,8 +267,7 @@ describe('writes', () => {
   it('a new folder in a cabinet folder goes there with the depth it was opened with', async () => {
     server.post.mockImplementation((url: string) => Promise.resolve(url === api.file.baseLibrary ? ok('新建成功') : page([])));
     const w = await open('sublevelCabinets', { title: 'a', documentParentId: '60', subordinateLibraryId: '50', documentHierarchy: '2' });
-    await w.find('.document-list__add').trigger('pointerdown');
-    await w.find('.document-list__add').trigger('pointerup');
+    await w.find('.document-list__add').trigger('click');
     await w.findAll('.upload-button__entry')[1].trigger('click');
     const naming = dialog(w, '新建文件夹')!;
     await naming.find('input').setValue('季度');
