@@ -57,6 +57,8 @@ export const PAGES = Object.freeze({
   documentLinkShare: 'pages/work/document/common/linkShare/linkShare',
   documentCopy: 'pages/work/document/common/copy/copy',
   documentMove: 'pages/work/document/common/move/move',
+  documentCopyFolder: 'pages/work/document/common/copy/childCopy',
+  documentMoveFolder: 'pages/work/document/common/move/childMove',
 } as const);
 
 export type PageName = keyof typeof PAGES;
