@@ -178,6 +178,20 @@ describe('loading the list', () => {
     expect(w.findAll('.document-list__action').map((a) => a.text())).toEqual(['转发链接', '外链分享']);
   });
 
+  it.each<[ListPageKind, string, Record<string, unknown>]>([
+    ['enterprise', '合', { searchKeyword: '合', documentHierarchy: null }],
+    ['cabinets', '', { searchKeyword: '' }],
+  ])('a pull-down on %s during a search lists with the keyword %j', async (kind, keyword, model) => {
+    const w = await open(kind);
+    w.findComponent({ name: 'search' }).vm.$emit('searchInner', '合');
+    await flushPromises();
+    rt.pullDown();
+    await flushPromises();
+    expect(lastList()[1].model).toMatchObject(model);
+    expect(lastList()[1].current).toBe(1);
+    expect(rt.stopPullDownRefresh).toHaveBeenCalled();
+  });
+
   it('a search with no text asks nothing', async () => {
     const w = await open('enterprise');
     const before = listCalls().length;
