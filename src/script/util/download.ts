@@ -2,7 +2,7 @@
 // refused download (an HTTP status outside 2xx, or an office-server envelope with a code other
 // than 0) is never kept, and gives the server's message or the status. Also the plain download
 // into the app's saved files, which shows nothing to the user.
-import { blobText, createLogger, downloadFile, readFile, releaseTempFile, saveFile, type DownloadResult } from '@/runtime';
+import { blobText, createLogger, downloadFile, readFile, releaseTempFile, saveFile, type DownloadResult, type ProgressEvent } from '@/runtime';
 import { isRecord } from '../answer';
 import { NETWORK_FAILURE_TEXT, parseBody } from '../request';
 
@@ -32,10 +32,14 @@ function refusedText(statusCode: number, message: string | null): string {
 }
 
 /** Downloads `url` into the temporary store; the caller releases the file once it is handed on. */
-export async function fetchDownload(url: string, headers?: Record<string, string>): Promise<Fetched> {
+export async function fetchDownload(
+  url: string,
+  headers?: Record<string, string>,
+  onProgress?: (e: ProgressEvent) => void,
+): Promise<Fetched> {
   let answer: DownloadResult;
   try {
-    answer = await downloadFile(headers ? { url, headers } : { url });
+    answer = await downloadFile({ url, ...(headers ? { headers } : {}), ...(onProgress ? { onProgress } : {}) });
   } catch (reason) {
     log.warn(`Download failed: ${failure(reason)}`);
     return { ok: false, message: NETWORK_FAILURE_TEXT };
