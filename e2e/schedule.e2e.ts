@@ -98,6 +98,7 @@ describe('the schedule tab', () => {
     await expect.poll(() => title(page).last().textContent()).toBe('编辑日程');
     const theme = editor(page).locator('input[type="text"]');
     await expect.poll(() => theme.inputValue()).toBe('华东区客户拜访');
+    await expect.poll(() => page.locator('.rt-page--slide-in').count()).toBe(0);
     await shot(page, 'schedule-edit.png');
     await theme.fill('华东区客户拜访（改期）');
     await submit(page);

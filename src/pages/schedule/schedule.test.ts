@@ -162,7 +162,11 @@ describe('schedule tab', () => {
   });
 
   it('folds the grid to the chosen row on an upward drag and unfolds on a downward one', async () => {
-    rt.measure.mockReturnValue({ top: 0, left: 0, width: 44, height: 50, bottom: 50, right: 44 });
+    // the page's own box is the content area; a cell is 50 px tall
+    rt.measure.mockImplementation((el: Element) => {
+      const height = el.classList.contains('schedule') ? 652 : 50;
+      return { top: 0, left: 0, width: 44, height, bottom: height, right: 44 };
+    });
     const wrapper = await open();
     lists()[0].answer(ok([meeting]));
     await flushPromises();
@@ -170,7 +174,7 @@ describe('schedule tab', () => {
     const shift = () => (wrapper.find('.schedule__cells').element as HTMLElement).style.transform;
     expect(grid()).toBe('250px');
     const list = wrapper.find('.schedule__list');
-    expect((list.element as HTMLElement).style.height).toBe(`${812 - 110 - 50}px`);
+    expect((list.element as HTMLElement).style.height).toBe(`${652 - 110 - 50}px`);
 
     const drag = async (from: number, to: number) => {
       await list.trigger('pointerdown', { clientY: from });
