@@ -61,6 +61,12 @@ describe('registry', () => {
       'pages/work/document/externalink/externalink',
       'pages/work/document/administrator/administrator',
       'pages/work/document/common/details/details',
+      'pages/work/document/common/copy/copy',
+      'pages/work/document/common/move/move',
+      'pages/work/document/common/copy/childCopy',
+      'pages/work/document/common/move/childMove',
+      'pages/work/document/common/authorSet/authorSet',
+      'pages/work/document/common/linkShare/linkShare',
     ]);
   });
 });

@@ -17,10 +17,6 @@ import type { FormControl } from './script/form/controls';
 // Pages the app opens that are not built yet: each leaves this list once it is registered.
 const KNOWN_GAP = [
   PAGES.documentTransfers,
-  PAGES.documentPermissions,
-  PAGES.documentLinkShare,
-  PAGES.documentCopy,
-  PAGES.documentMove,
   PAGES.relatedApproval,
 ];
 

@@ -15,6 +15,9 @@ function listButtons(transfersWidth: number): TitleButton[] {
   ];
 }
 
+/** The copy and move browsers' new folder: the add sign, white. */
+const NEW_FOLDER_BUTTON: TitleButton = { glyph: '\ue6c3', side: 'right', color: '#FFFFFF', fontSize: 20, width: 40 };
+
 export const documentPages: RouteEntry[] = [
   {
     path: PAGES.documentCentre,
@@ -76,5 +79,40 @@ export const documentPages: RouteEntry[] = [
     path: PAGES.documentDetails,
     component: () => import('@/pages/work/document/common/details/details.vue'),
     title: '详情信息',
+  },
+  {
+    path: PAGES.documentCopy,
+    component: () => import('@/pages/work/document/common/copy/copy.vue'),
+    title: '复制到',
+  },
+  {
+    path: PAGES.documentMove,
+    component: () => import('@/pages/work/document/common/move/move.vue'),
+    title: '移动到',
+  },
+  {
+    path: PAGES.documentCopyFolder,
+    component: () => import('@/pages/work/document/common/copy/childCopy.vue'),
+    title: '',
+    pullDownRefresh: true,
+    titleBar: { buttons: [NEW_FOLDER_BUTTON] },
+  },
+  {
+    path: PAGES.documentMoveFolder,
+    component: () => import('@/pages/work/document/common/move/childMove.vue'),
+    title: '',
+    pullDownRefresh: true,
+    titleBar: { buttons: [NEW_FOLDER_BUTTON] },
+  },
+  {
+    path: PAGES.documentPermissions,
+    component: () => import('@/pages/work/document/common/authorSet/authorSet.vue'),
+    title: '权限设置',
+  },
+  {
+    path: PAGES.documentLinkShare,
+    component: () => import('@/pages/work/document/common/linkShare/linkShare.vue'),
+    title: '链接设置',
+    titleBar: { buttons: [{ text: '复制', side: 'right', color: '#FFFFFF', fontSize: 16, width: 40 }] },
   },
 ];
