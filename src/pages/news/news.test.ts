@@ -345,7 +345,22 @@ describe('batch mode', () => {
     expect(w.find('.news__chosen').exists()).toBe(false);
   });
 
-  it('deleting with 20 or more rows left keeps the list without a reload and leaves batch mode', async () => {
+  it('deleting with 20 or more rows left at the end of the list keeps it without a reload and leaves batch mode', async () => {
+    script.pages = (current) => page(current === 1 ? many(1, 20) : current === 2 ? many(21, 5) : []);
+    const w = await open();
+    rt.reachBottom();
+    await flushPromises();
+    rt.reachBottom();
+    await flushPromises();
+    await longPress(w, 0);
+    await w.findAll('.news__check')[0].trigger('click');
+    await tapButton(w, '删除');
+    expect(pageCalls()).toHaveLength(3);
+    expect(w.findAll('.news__row')).toHaveLength(24);
+    expect(w.find('.news__chosen').exists()).toBe(false);
+  });
+
+  it('deleting while more pages are to come loads page 1 again, so no message is passed over', async () => {
     script.pages = (current) => page(current === 1 ? many(1, 20) : current === 2 ? many(21, 5) : []);
     const w = await open();
     rt.reachBottom();
@@ -353,8 +368,9 @@ describe('batch mode', () => {
     await longPress(w, 0);
     await w.findAll('.news__check')[0].trigger('click');
     await tapButton(w, '删除');
-    expect(pageCalls()).toHaveLength(2);
-    expect(w.findAll('.news__row')).toHaveLength(24);
+    await flushPromises();
+    expect(pageCalls()).toHaveLength(3);
+    expect(pageBodies().at(-1)).toMatchObject({ current: 1 });
     expect(w.find('.news__chosen').exists()).toBe(false);
   });
 

@@ -92,10 +92,15 @@ describe('batch selection', () => {
     expect(list.map((r) => r.checked)).toEqual(marks);
   });
 
-  it('reloads page 1 after a delete only when fewer than twenty rows remain', () => {
-    expect(afterDelete(rows(22), [1, '2'])).toMatchObject({ reload: false });
-    expect(afterDelete(rows(22), [1, '2']).rows.map((r) => r.id)).toEqual(rows(22).slice(2).map((r) => r.id));
-    expect(afterDelete(rows(22), [1, 2, 3])).toMatchObject({ reload: true });
+  it('after a delete at the end of the list, reloads page 1 only when fewer than twenty rows remain', () => {
+    expect(afterDelete(rows(22), [1, '2'], false)).toMatchObject({ reload: false });
+    expect(afterDelete(rows(22), [1, '2'], false).rows.map((r) => r.id)).toEqual(rows(22).slice(2).map((r) => r.id));
+    expect(afterDelete(rows(22), [1, 2, 3], false)).toMatchObject({ reload: true });
+  });
+
+  it('reloads page 1 after a delete while more pages are to come, so none of them is passed over', () => {
+    expect(afterDelete(rows(40), [1, 2], true)).toMatchObject({ reload: true });
+    expect(afterDelete(rows(40), [99], true)).toMatchObject({ reload: false });
   });
 });
 

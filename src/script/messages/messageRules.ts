@@ -107,14 +107,19 @@ export function checkedIds(rows: readonly MessageRecord[]): (number | string)[] 
   return rows.filter((r) => r.checked).map((r) => r.id);
 }
 
-/** Rows kept after a delete, and whether page 1 is loaded again (fewer than a page remain). */
+/**
+ * Rows kept after a delete, and whether page 1 is loaded again: when fewer than a page remain, or
+ * when further pages are still to come, since the server's pages have moved up by the deleted rows
+ * and the next page asked for would pass over as many messages.
+ */
 export function afterDelete(
   rows: readonly MessageRecord[],
   deleted: readonly (number | string)[],
+  morePages: boolean,
 ): { rows: MessageRecord[]; reload: boolean } {
   const gone = new Set(deleted.map(String));
   const kept = rows.filter((r) => !gone.has(String(r.id)));
-  return { rows: kept, reload: kept.length < PAGE_SIZE };
+  return { rows: kept, reload: kept.length < PAGE_SIZE || (morePages && kept.length < rows.length) };
 }
 
 // ---- unread count ----------------------------------------------------------------------------
