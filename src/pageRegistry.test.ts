@@ -67,6 +67,7 @@ describe('registry', () => {
       'pages/work/document/common/move/childMove',
       'pages/work/document/common/authorSet/authorSet',
       'pages/work/document/common/linkShare/linkShare',
+      'pages/work/document/transmission',
     ]);
   });
 });

@@ -115,4 +115,10 @@ export const documentPages: RouteEntry[] = [
     title: '链接设置',
     titleBar: { buttons: [{ text: '复制', side: 'right', color: '#FFFFFF', fontSize: 16, width: 40 }] },
   },
+  {
+    path: PAGES.documentTransfers,
+    component: () => import('@/pages/work/document/transmission.vue'),
+    title: '传输列表',
+    pullDownRefresh: true,
+  },
 ];
