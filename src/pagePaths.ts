@@ -40,6 +40,18 @@ export const PAGES = Object.freeze({
   delegate: 'components/delegate/index',
   chooser: 'components/staffDepart/chooseSponser',
   relatedApproval: 'components/formDetail/approval/approval',
+  // template administration and the form designer
+  templateSettings: 'pages/work/process/modelSetting',
+  advancedSettings: 'pages/work/process/superSetting',
+  templateEditor: 'pages/work/process/approval/new-approval/new-approval',
+  fieldList: 'pages/work/process/approval/new-approval/formField/formField',
+  fieldEditor: 'pages/work/process/approval/new-approval/formField/formDetail',
+  formulaBuilder: 'components/formDetail/approval/computed',
+  formPreview: 'pages/work/process/approval/new-approval/formPreview/formPreview',
+  flowSetting: 'pages/work/process/approval/new-approval/processSetting/processSetting',
+  flowApplicant: 'pages/work/process/approval/new-approval/processSetting/compenent/start',
+  flowApprover: 'pages/work/process/approval/new-approval/processSetting/compenent/certificateur',
+  flowCopyRecipient: 'pages/work/process/approval/new-approval/processSetting/compenent/send',
   // documents
   documentCentre: 'pages/work/document/document',
   filePreview: 'components/file-preview/file-preview',

@@ -17,6 +17,17 @@ import type { FormControl } from './script/form/controls';
 // Pages the app opens that are not built yet: each leaves this list once it is registered.
 const KNOWN_GAP = [
   PAGES.relatedApproval,
+  PAGES.templateSettings,
+  PAGES.advancedSettings,
+  PAGES.templateEditor,
+  PAGES.fieldList,
+  PAGES.fieldEditor,
+  PAGES.formulaBuilder,
+  PAGES.formPreview,
+  PAGES.flowSetting,
+  PAGES.flowApplicant,
+  PAGES.flowApprover,
+  PAGES.flowCopyRecipient,
 ];
 
 const SRC = dirname(fileURLToPath(import.meta.url));
