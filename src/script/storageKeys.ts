@@ -8,4 +8,13 @@ export const STORAGE_KEYS = Object.freeze({
   companyId: 'companyId',
   unreadMessage: 'unreadMessage',
   searchInner: 'searchInner',
+  // the form designer's working copies, kept between its pages until a design is published
+  /** the field list of the design */
+  designFields: 'list',
+  /** the formula work copy: its display tokens, its HTML text and its app tokens */
+  formulaDisplay: 'arrFormula',
+  formulaPc: 'formulaPc',
+  formulaApp: 'formulaApp',
+  /** the advanced settings of the design */
+  designAdvance: 'advance',
 });
