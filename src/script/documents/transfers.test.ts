@@ -64,7 +64,7 @@ function setup(kind: keyof typeof TRANSFER_PAGES = 'enterprise') {
       endSelection: (count) => log.push(`endSelection ${count ?? ''}`.trim()),
       message: (text, k) => log.push(`${k}: ${text}`),
       toast: (text, icon = 'none', ms) => log.push(`toast ${icon}${ms ? ` ${ms}` : ''}: ${text}`),
-      uploadEnded: () => log.push('uploadEnded'),
+      uploadEnded: (all) => log.push(all ? 'uploadEnded all' : 'uploadEnded'),
       reload: () => log.push('reload'),
     },
     { services },
@@ -227,7 +227,7 @@ describe('uploads', () => {
     s.t.complete(stored, b.m.file);
     expect(s.log).toEqual(['open', 'uploadEnded']);
     s.t.complete({ data: { statusCode: 200, id: JSON.stringify({ code: 0, result: {} }) } }, a.m.file);
-    expect(s.log).toEqual(['open', 'uploadEnded', 'uploadEnded', 'monitorUploadProgress', 'reload']);
+    expect(s.log).toEqual(['open', 'uploadEnded', 'uploadEnded all', 'monitorUploadProgress', 'reload']);
   });
 
   it('a failed picture is toasted, marked in its row, and the pick ends failed; the stored one still reloads', () => {
@@ -239,7 +239,7 @@ describe('uploads', () => {
     s.t.complete(stored, a.m.file);
     s.t.fail();
     s.t.complete({ errMsg: 'uploadFile:fail' }, b.m.file);
-    expect(s.log).toEqual(['open', 'uploadEnded', 'uploadEnded', 'toast none 1000: 上传失败', 'uploadEnded', 'progressFail', 'reload']);
+    expect(s.log).toEqual(['open', 'uploadEnded', 'toast none 1000: 上传失败', 'uploadEnded all', 'progressFail', 'reload']);
     expect(s.t.state.progressData[1].failed).toBe(true);
   });
 
@@ -251,7 +251,7 @@ describe('uploads', () => {
     const a = monitor(picked('a.png'));
     s.t.onMonitor(a.m);
     s.t.complete(record, a.m.file);
-    expect(s.log).toEqual(['open', 'uploadEnded', toast, 'progressFail']);
+    expect(s.log).toEqual(['open', toast, 'uploadEnded all', 'progressFail']);
   });
 
   it('an upload ending after the popup was dismissed says "上传成功" and reloads', () => {
@@ -260,6 +260,6 @@ describe('uploads', () => {
     s.t.onMonitor(a.m);
     s.t.dismissed();
     s.t.complete(stored, a.m.file);
-    expect(s.log).toEqual(['open', 'uploadEnded', 'toast success: 上传成功', 'reload']);
+    expect(s.log).toEqual(['open', 'uploadEnded all', 'toast success: 上传成功', 'reload']);
   });
 });

@@ -65,8 +65,11 @@ export interface TransferHost {
   endSelection(count?: number): void;
   message(text: string, kind: 'warning' | 'success'): void;
   toast(text: string, icon?: ToastIcon, duration?: number): void;
-  /** an upload has ended: the upload button goes and the add button is decided again */
-  uploadEnded(): void;
+  /**
+   * An upload has ended; once `all` of its pick have, the upload button goes (its uploads report
+   * through it until then) and the add button is decided again.
+   */
+  uploadEnded(all: boolean): void;
   /** stored uploads: the list loads again */
   reload(): void;
 }
@@ -265,19 +268,19 @@ export function documentTransfers(
     });
   }
 
+  /** Always followed by the upload's `complete`. */
   function fail(): void {
-    host.uploadEnded();
     host.toast(TRANSFER_TEXTS.uploadFailed, 'none', settings.failToastMs);
   }
 
   function complete(completion: UploadCompletion, file?: PickedFile): void {
-    host.uploadEnded();
     const judged = judgeUpload(completion);
     const row = file ? rowsByPath.get(file.path) : undefined;
     if (file) rowsByPath.delete(file.path);
     // a refusal that came as an answer has not been told yet
     if (!judged.ok && judged.answered) host.toast(judged.message || TRANSFER_TEXTS.uploadFailed, 'none', settings.failToastMs);
     if (!row || !run) {
+      host.uploadEnded(run === null);
       if (judged.ok) {
         host.toast(TRANSFER_TEXTS.uploaded, 'success');
         host.reload();
@@ -292,9 +295,13 @@ export function documentTransfers(
       run.failed += 1;
     }
     run.running -= 1;
-    if (run.running > 0) return;
+    if (run.running > 0) {
+      host.uploadEnded(false);
+      return;
+    }
     const ended = run;
     run = null;
+    host.uploadEnded(true);
     const popup = layerOpen ? host.popup() : null;
     if (popup) {
       if (ended.failed > 0) popup.progressFail();
