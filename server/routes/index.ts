@@ -10,6 +10,7 @@ import previewRoutes from './preview';
 import scheduleRoutes from './schedule';
 import staffRoutes from './staff';
 import systemRoutes from './system';
+import templateAdminRoutes from './templateAdmin';
 import uploadRoutes from './upload';
 import userRoutes from './user';
 
@@ -20,6 +21,7 @@ export const routeModules: ((app: FastifyInstance) => Promise<void>)[] = [
   authRoutes,
   aboutRoutes,
   approveRoutes,
+  templateAdminRoutes,
   approvalListRoutes,
   approvalRoutes,
   messageRoutes,
