@@ -54,6 +54,13 @@ export interface Staff {
   avatar: string;
 }
 
+/** A staff member who administers the company's approval templates and groups. */
+export interface CompanyAdmin {
+  id: number;
+  companyId: number;
+  staffId: number;
+}
+
 export interface TemplateGroup {
   id: number;
   companyId: number;
@@ -61,7 +68,11 @@ export interface TemplateGroup {
   sortOrder: number;
 }
 
-/** Structured fields (`form`, `process`, ...) are kept as values and turned into JSON text on the way out. */
+/**
+ * Structured fields (`form`, `process`, ...) are kept as values and turned into JSON text on the
+ * way out; a field an administrator wrote as JSON text is kept as that text and sent back as it
+ * came (see templateFields.ts).
+ */
 export interface Template {
   id: number;
   companyId: number;
@@ -238,6 +249,7 @@ export interface DbData {
   departments: Department[];
   accounts: Account[];
   staff: Staff[];
+  companyAdmins: CompanyAdmin[];
   templateGroups: TemplateGroup[];
   templates: Template[];
   messages: Message[];
@@ -259,6 +271,7 @@ const COLLECTIONS: readonly (keyof DbData)[] = [
   'departments',
   'accounts',
   'staff',
+  'companyAdmins',
   'templateGroups',
   'templates',
   'messages',
