@@ -9,6 +9,7 @@ import { timeText } from '../clock';
 import { nextId, type Procedure, type Template } from '../db';
 import { nextNumberId, startFlow, storedFormData } from '../launch';
 import { requestOrigin } from './maker';
+import { fieldText, fieldValue } from '../templateFields';
 import { idOf, isRecord, jsonText, nestedDeeperThan, sameId, type Body } from '../values';
 
 // What the application form reads and posts: the template groups and templates, the launch, and a
@@ -19,6 +20,8 @@ import { idOf, isRecord, jsonText, nestedDeeperThan, sameId, type Body } from '.
  * the origin the caller reached the stand-in at, which the app opens like any other link.
  */
 function withOwnLinks(form: unknown, origin: string): unknown {
+  // Text an administrator wrote goes back as it came; its links were resolved when it was read.
+  if (typeof form === 'string') return form;
   if (!isRecord(form) || !Array.isArray(form.list)) return form;
   const resolve = (control: unknown): unknown => {
     if (!isRecord(control)) return control;
@@ -40,11 +43,11 @@ export function templateView(t: Template, origin: string) {
     avatar: t.avatar,
     groupId: t.groupId,
     version: t.version,
-    form: jsonText(withOwnLinks(t.form, origin)),
-    process: jsonText(t.process),
-    applicant: jsonText(t.applicant),
-    conditionsList: jsonText(t.conditionsList),
-    source: jsonText(t.source),
+    form: fieldText(withOwnLinks(t.form, origin)),
+    process: fieldText(t.process),
+    applicant: fieldText(t.applicant),
+    conditionsList: fieldText(t.conditionsList),
+    source: fieldText(t.source),
     createTime: t.createTime,
   };
 }
@@ -56,7 +59,8 @@ const TOO_DEEP = '提交数据层级过深';
 const MAX_DEPTH = 256;
 
 function formList(t: Template): unknown {
-  return isRecord(t.form) ? t.form.list : [];
+  const form = fieldValue(t.form);
+  return isRecord(form) ? form.list : [];
 }
 
 type Checked = { ok: true; nodes: ChainNode[]; formData: Body; source: unknown[] } | { ok: false; message: string };
