@@ -27,8 +27,8 @@ describe('the share link', () => {
   });
 
   it('a real from the cryptographic source lies in [0, 1)', () => {
-    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation(<T extends ArrayBufferView | null>(array: T) => {
-      (array as unknown as Uint32Array)[0] = 2 ** 32 - 1;
+    const spy = vi.spyOn(crypto, 'getRandomValues').mockImplementation((array) => {
+      (array as Uint32Array)[0] = 2 ** 32 - 1;
       return array;
     });
     expect(cryptoRandom()).toBeLessThan(1);
