@@ -1,5 +1,5 @@
 // The approval pages: the centre, the four lists, the application form, the detail, the action
-// and delegate pages, and the staff and department chooser.
+// and delegate pages, the staff and department chooser and the related-approval picker.
 import type { RouteEntry, TitleButton } from '@/runtime';
 import { PAGES, TITLE_BUTTONS } from '@/pagePaths';
 
@@ -72,5 +72,11 @@ export const approvalPages: RouteEntry[] = [
     path: PAGES.chooser,
     component: () => import('@/components/staffDepart/chooseSponser.vue'),
     title: '请选择',
+  },
+  {
+    path: PAGES.relatedApproval,
+    component: () => import('@/components/formDetail/approval/approval.vue'),
+    title: '指定关联审批单类型',
+    titleBar: { buttons: [{ text: '确定', color: 'white', fontSize: 14, width: 40, lineHeight: 30 }] },
   },
 ];
