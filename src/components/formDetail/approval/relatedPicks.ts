@@ -56,15 +56,18 @@ export function isPicked(picked: readonly PickedTemplate[], id: RecordId): boole
 }
 
 /** The names of chosen templates as a related-approval field shows them. */
-export function pickedNames(picked: readonly { name?: unknown }[]): string {
-  return picked.map((entry) => (typeof entry.name === 'string' ? entry.name : '')).filter((name) => name !== '').join('、');
+export function pickedNames(picked: readonly unknown[]): string {
+  return picked
+    .map((entry) => (isRecord(entry) && typeof entry.name === 'string' ? entry.name : ''))
+    .filter((name) => name !== '')
+    .join('、');
 }
 
 /**
  * Writes the chosen templates' names into the Approval or Account control with `id`, at the top
  * level and one level down in a Details. Answers whether a control took them.
  */
-export function applyRelatedPick(formList: readonly FormControl[], id: string, picked: readonly { name?: unknown }[]): boolean {
+export function applyRelatedPick(formList: readonly FormControl[], id: string, picked: readonly unknown[]): boolean {
   let applied = false;
   const take = (control: FormControl) => {
     if (id === '' || String(control.id) !== id) return;

@@ -54,6 +54,8 @@ vi.mock('@/script/request', async (importOriginal) => ({
   ajax: server,
 }));
 
+import { proxyRefs } from 'vue';
+import { PAGES } from '@/pagePaths';
 import { api } from '@/script/api';
 import { RequestFailure } from '@/script/request';
 import FormApplication from './form-application.vue';
@@ -251,6 +253,29 @@ describe('the flow follows the form', () => {
     await flushPromises();
     expect(field(w, 'Contact1').value).toEqual([{ id: 2001, name: '李四' }]);
     expect(nodes(w)).toEqual(['发起人张伟', '部门审批', '抄送人李四']);
+  });
+});
+
+describe('related approval types chosen for a control', () => {
+  const related: FormControl = { id: 'Approval1', type: 'Approval', key: 'APPROVAL_1717171817006', title: '关联审批单', value: '' };
+
+  /** The picker on top, opened for `id`, setting this page's `lists` as it hands back. */
+  async function handBack(w: VueWrapper, id: string, route = PAGES.relatedApproval) {
+    const exposed = proxyRefs((w.vm.$ as unknown as { exposed: Record<string, unknown> }).exposed);
+    rt.module.getCurrentPages.mockReturnValue([
+      { id: rt.pageId, route: PAGES.applicationForm, query: {}, exposed },
+      { id: rt.pageId + 1, route, query: { id, type: 'Approval' }, exposed: {} },
+    ]);
+    exposed.lists = [{ id: 11, name: '请假', avatar: ['ico_waichu', ''] }, { id: 21, name: '报销', avatar: ['', ''] }];
+    await flushPromises();
+  }
+
+  it('go into the control the picker on top was opened for, as names', async () => {
+    const w = await open(undefined, templateAnswer({ form: JSON.stringify({ list: [...controls(), related] }) }));
+    await handBack(w, 'Approval1', PAGES.chooser);
+    expect(field(w, 'Approval1').value).toBe('');
+    await handBack(w, 'Approval1');
+    expect(field(w, 'Approval1').value).toBe('请假、报销');
   });
 });
 
