@@ -1,0 +1,20 @@
+// The form designer's pages: the template editor and the pages it opens for the field list.
+import type { RouteEntry } from '@/runtime';
+import { PAGES } from '@/pagePaths';
+
+/** A white text button at the right of the title bar. */
+const textButton = (text: string) => ({ text, color: 'white', fontSize: 14, width: 40, lineHeight: 30 });
+
+export const designerPages: RouteEntry[] = [
+  {
+    path: PAGES.templateEditor,
+    component: () => import('@/pages/work/process/approval/new-approval/new-approval.vue'),
+    title: '新建审批',
+  },
+  {
+    path: PAGES.fieldList,
+    component: () => import('@/pages/work/process/approval/new-approval/formField/formField.vue'),
+    title: '表单字段设置',
+    titleBar: { buttons: [textButton('确定')] },
+  },
+];
