@@ -4,6 +4,7 @@ import type { AppRegistry } from '@/runtime';
 import { staticUrl } from '@/static';
 import { PAGES } from './pagePaths';
 import { approvalPages } from './pageAreas/approvals';
+import { designerPages } from './pageAreas/designer';
 import { documentPages } from './pageAreas/documents';
 import { messagePages } from './pageAreas/messages';
 import { minePages } from './pageAreas/mine';
@@ -69,5 +70,5 @@ export const registry: AppRegistry = {
   },
   // The pages by area, in the order the runtime lists them. Messages, schedule and Mine join
   // between the shell and the approvals, each from a module of its own in pageAreas/.
-  pages: [...shellPages, ...messagePages, ...schedulePages, ...minePages, ...approvalPages, ...documentPages],
+  pages: [...shellPages, ...messagePages, ...schedulePages, ...minePages, ...approvalPages, ...designerPages, ...documentPages],
 };

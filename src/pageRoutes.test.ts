@@ -18,8 +18,6 @@ import type { FormControl } from './script/form/controls';
 const KNOWN_GAP = [
   PAGES.templateSettings,
   PAGES.advancedSettings,
-  PAGES.templateEditor,
-  PAGES.fieldList,
   PAGES.fieldEditor,
   PAGES.formulaBuilder,
   PAGES.formPreview,
