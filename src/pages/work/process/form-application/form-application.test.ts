@@ -260,7 +260,7 @@ describe('related approval types chosen for a control', () => {
   const related: FormControl = { id: 'Approval1', type: 'Approval', key: 'APPROVAL_1717171817006', title: '关联审批单', value: '' };
 
   /** The picker on top, opened for `id`, setting this page's `lists` as it hands back. */
-  async function handBack(w: VueWrapper, id: string, route = PAGES.relatedApproval) {
+  async function handBack(w: VueWrapper, id: string, route: string = PAGES.relatedApproval) {
     const exposed = proxyRefs((w.vm.$ as unknown as { exposed: Record<string, unknown> }).exposed);
     rt.module.getCurrentPages.mockReturnValue([
       { id: rt.pageId, route: PAGES.applicationForm, query: {}, exposed },
