@@ -8,6 +8,7 @@ import { resolveUrl } from './runtime/url';
 import { captionUrl, chooserUrl as formChooserUrl } from './components/formDetail/routes';
 import { launchTarget } from './pages/index/launchTarget';
 import { CENTRE_ENTRIES } from './pages/work/process/centre';
+import { TABBAR_ENTRIES } from './components/approval-tabbar/tabbarEntries';
 import { WORK_ENTRIES } from './pages/work/workHome';
 import { chooserUrl } from './script/approval/chooserListener';
 import { actionUrl, detailUrl, type ListRecord } from './script/approval/listRows';
@@ -16,7 +17,6 @@ import type { FormControl } from './script/form/controls';
 
 // Pages the app opens that are not built yet: each leaves this list once it is registered.
 const KNOWN_GAP = [
-  PAGES.templateSettings,
   PAGES.advancedSettings,
   PAGES.fieldEditor,
   PAGES.formulaBuilder,
@@ -43,6 +43,7 @@ function targets(): [string, string][] {
     ...registry.tabBar.list.map((tab): [string, string] => [`tab ${tab.text}`, tab.pagePath]),
     ...registry.pages.flatMap((page) => (page.prefetch ?? []).map((url): [string, string] => [`prefetch of ${page.path}`, url])),
     ...WORK_ENTRIES.map((entry): [string, string] => [`Work home ${entry.text}`, entry.page]),
+    ...TABBAR_ENTRIES.map((entry): [string, string] => [`approval tab bar ${entry.name}`, entry.page]),
     ...CENTRE_ENTRIES.map((entry): [string, string] => [`approval centre ${entry.name}`, entry.page]),
     ...APPROVAL_LISTS.map((list): [string, string] => [`detail from list ${list.fromPage}`, detailUrl(list.fromPage, row)]),
     ...APPROVAL_ACTIONS.map((action): [string, string] => [`action ${action}`, actionUrl(row, action)]),

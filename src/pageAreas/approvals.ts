@@ -69,6 +69,12 @@ export const approvalPages: RouteEntry[] = [
     titleBar: { buttons: [filterButton()] },
   },
   {
+    path: PAGES.templateSettings,
+    component: () => import('@/pages/work/process/settings/modelSetting.vue'),
+    title: '设置',
+    titleBar: { buttons: [{ glyph: '\ue6c3', color: 'white', fontSize: 18, width: 30 }] },
+  },
+  {
     path: PAGES.chooser,
     component: () => import('@/components/staffDepart/chooseSponser.vue'),
     title: '请选择',
