@@ -20,7 +20,6 @@ const KNOWN_GAP = [
   PAGES.advancedSettings,
   PAGES.fieldEditor,
   PAGES.formulaBuilder,
-  PAGES.formPreview,
   PAGES.flowSetting,
   PAGES.flowApplicant,
   PAGES.flowApprover,

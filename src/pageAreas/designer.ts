@@ -17,4 +17,11 @@ export const designerPages: RouteEntry[] = [
     title: '表单字段设置',
     titleBar: { buttons: [textButton('确定')] },
   },
+  {
+    path: PAGES.formPreview,
+    component: () => import('@/pages/work/process/approval/new-approval/formPreview/formPreview.vue'),
+    title: '预览测试',
+    // the button has no action
+    titleBar: { buttons: [textButton('提交')] },
+  },
 ];
