@@ -9,6 +9,7 @@ vi.mock('@/script/request', async (original) => ({ ...(await original<object>())
 vi.mock('@/script/api', () => ({ api: { approve: { getModelGroup: 'groups', getWaitAudit: 'wait' } } }));
 
 import ProcessPage from './process.vue';
+import { PAGES } from '@/pagePaths';
 import { waitCountQuery } from '@/script/approval/listQuery';
 import { NETWORK_FAILURE_TEXT } from '@/script/request';
 
@@ -159,5 +160,20 @@ describe('approval centre', () => {
     answers[0](count(9));
     await flushPromises();
     expect(badge(wrapper)).toBe('5');
+  });
+});
+
+describe('approval tab bar on the centre', () => {
+  it('shows "发起审批" active, and "模板设置" puts the template settings in place of the centre, after a failed load too', async () => {
+    server.get.mockResolvedValue({ code: 1, message: '服务器繁忙', result: null });
+    const wrapper = await mountPage();
+    const entries = wrapper.findAll('.tabbar__entry');
+    expect(entries.map((e) => [e.text(), e.attributes('aria-current') ?? ''])).toEqual([
+      ['发起审批', 'page'],
+      ['模板设置', ''],
+    ]);
+    await entries[1].trigger('click');
+    await flushPromises();
+    expect(rt.navigations).toEqual([{ via: 'redirectTo', url: `/${PAGES.templateSettings}` }]);
   });
 });
