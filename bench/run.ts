@@ -54,6 +54,7 @@ declare global {
 // sign-in page is interactive and the frame after which the forgotten-password page, pushed by a tap
 // on "忘记密码", is first painted.
 function installMarks(): void {
+  const MARK_PREFIX = 'bench-mark:';
   const marks: Marks = { interactiveAt: null, tapAt: null, pagePaintAt: null };
   window.__bench = marks;
   const hittable = (el: Element | null | undefined): boolean => {
@@ -71,17 +72,24 @@ function installMarks(): void {
   };
   const pagePainted = (): boolean =>
     hittable(document.querySelector('input[placeholder="请输入手机号"]'));
-  // The mark is taken once the frame that shows the state has been painted.
-  const afterPaint = (set: (t: number) => void) => setTimeout(() => set(performance.now()), 0);
+  // The mark is taken once the frame that shows the state has been painted. It is told to the
+  // bench by a console message: waiting with Playwright's own page functions would compile its
+  // page-side script in the middle of the measured start (tens of ms at 4x slowdown), in the app
+  // whose start is then still running but after the bare app's has ended.
+  const afterPaint = (set: (t: number) => void, name: string) =>
+    setTimeout(() => {
+      set(performance.now());
+      console.debug(`${MARK_PREFIX}${name}`);
+    }, 0);
   let pending = false;
   const frame = () => {
     if (!pending && marks.interactiveAt === null && signInReady()) {
       pending = true;
-      afterPaint((t) => { marks.interactiveAt = t; pending = false; });
+      afterPaint((t) => { marks.interactiveAt = t; pending = false; }, 'interactive');
     }
     if (!pending && marks.tapAt !== null && marks.pagePaintAt === null && pagePainted()) {
       pending = true;
-      afterPaint((t) => { marks.pagePaintAt = t; pending = false; });
+      afterPaint((t) => { marks.pagePaintAt = t; pending = false; }, 'pushed');
     }
     requestAnimationFrame(frame);
   };
@@ -91,6 +99,11 @@ function installMarks(): void {
   };
   document.addEventListener('touchstart', onTap, { capture: true, passive: true });
   document.addEventListener('pointerdown', onTap, { capture: true, passive: true });
+}
+
+/** Resolves when the page has taken the mark `name` (see installMarks). */
+function markTaken(page: Page, name: 'interactive' | 'pushed'): Promise<unknown> {
+  return page.waitForEvent('console', { predicate: (message) => message.text() === `bench-mark:${name}`, timeout: 30_000 });
 }
 
 const median = (values: number[]): number => {
@@ -141,8 +154,9 @@ async function coldRun(browser: Browser, base: string, pusher: Pusher): Promise<
     const loads: Request[] = [];
     let collecting = true;
     page.on('request', (req) => { if (collecting && counted(req)) loads.push(req); });
+    const interactive = markTaken(page, 'interactive');
     await page.goto(base);
-    await page.waitForFunction(() => window.__bench.interactiveAt !== null, null, { timeout: 30_000 });
+    await interactive;
     collecting = false;
     const interactiveMs = await page.evaluate(() => window.__bench.interactiveAt as number);
     // Only what was asked for before the page was interactive counts, not what the page loads
@@ -176,11 +190,13 @@ async function coldRun(browser: Browser, base: string, pusher: Pusher): Promise<
     // The page's chunk comes from the cache: open it once, then start again in the same context.
     await pusher(page).tap();
     await page.getByPlaceholder('请输入手机号').waitFor();
+    const again = markTaken(page, 'interactive');
     await page.goto(base);
-    await page.waitForFunction(() => window.__bench.interactiveAt !== null, null, { timeout: 30_000 });
+    await again;
     await page.evaluate(() => { (window as unknown as { __armTap: boolean }).__armTap = true; });
+    const pushed = markTaken(page, 'pushed');
     await pusher(page).tap();
-    await page.waitForFunction(() => window.__bench.pagePaintAt !== null, null, { timeout: 30_000 });
+    await pushed;
     const tapToPaintMs = await page.evaluate(() => {
       const { tapAt, pagePaintAt } = window.__bench as { tapAt: number; pagePaintAt: number };
       return pagePaintAt - tapAt;
