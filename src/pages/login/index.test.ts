@@ -181,6 +181,19 @@ describe('sign-in page', () => {
     expect((wrapper.find('.input-password').element as HTMLInputElement).value).toBe('');
   });
 
+  it('draws its pictures inside the page, the eye\'s changing with the password\'s state', async () => {
+    const wrapper = await openPage();
+    // an image file would be a document of its own to load and parse before the first frame
+    expect(wrapper.findAll('img')).toHaveLength(0);
+    expect(wrapper.findAll('.login__header-picture svg, .login__picture svg')).toHaveLength(5);
+    const eye = () => wrapper.find('.login__eye svg').html();
+    const masked = eye();
+    await wrapper.find('.login__eye-toggle').trigger('click');
+    expect(eye()).not.toBe(masked);
+    await wrapper.find('.login__eye-toggle').trigger('click');
+    expect(eye()).toBe(masked);
+  });
+
   it('the eye shows the typed password as text and masks it again', async () => {
     const wrapper = await openPage();
     await wrapper.find('.login__eye-toggle').trigger('click');
