@@ -51,9 +51,10 @@ export default defineConfig({
         codeSplitting: { inlineChunks: { maxSize: 20000 } },
       },
       // Our own script modules only declare things: one that nothing uses is left out of a chunk.
-      // Style sheets, components and the entries keep their effects.
+      // Style sheets, components, the entries and the entry's first import (it starts the first
+      // pages' loads) keep their effects.
       treeshake: {
-        moduleSideEffects: (id: string) => !/\/src\/(?!main\.ts$)[^?]*\.ts$/.test(id),
+        moduleSideEffects: (id: string) => !/\/src\/(?!(main|firstPages)\.ts$)[^?]*\.ts$/.test(id),
       },
     },
     chunkSizeWarningLimit: 1500,

@@ -1,9 +1,10 @@
-// The app's entry: the store, Vant's language, the shared page services, then the runtime.
+// The app's entry: the first pages' loads, the store, Vant's language, the shared page services,
+// then the runtime.
+import './firstPages';
 import { createPinia, setActivePinia } from 'pinia';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
-import { getStorage, preloadPage, startRuntime } from '@/runtime';
-import { launchTarget } from './pages/index/launchTarget';
+import { startRuntime } from '@/runtime';
 import { App } from './App';
 import { registry } from './pageRegistry';
 import { settings } from './settings';
@@ -50,6 +51,3 @@ startRuntime({
   },
 });
 
-// The launch page opens the Work home or the sign-in page at once: that page's module and what it
-// imports load together with the launch page's, not after it.
-preloadPage(launchTarget({ access_token: getStorage('access_token'), expires_in: getStorage('expires_in') }));

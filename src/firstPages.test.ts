@@ -1,0 +1,45 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { clearStorage, setStorage } from './runtime/storage';
+
+const loaders = vi.hoisted(() => ({
+  launch: vi.fn(),
+  work: vi.fn(),
+  signIn: vi.fn(),
+  forgotPassword: vi.fn(),
+}));
+
+vi.mock('./pageRegistry', async () => {
+  const { PAGES } = await import('./pagePaths');
+  const page = (path: string, load: () => unknown) => ({ path, component: () => (load(), Promise.resolve({ default: {} })) });
+  return {
+    registry: {
+      entryPage: PAGES.launch,
+      window: {},
+      pages: [
+        page(PAGES.launch, loaders.launch),
+        page(PAGES.work, loaders.work),
+        page(PAGES.signIn, loaders.signIn),
+        page(PAGES.forgotPassword, loaders.forgotPassword),
+      ],
+    },
+  };
+});
+
+afterEach(() => {
+  clearStorage();
+  vi.resetModules();
+  for (const load of Object.values(loaders)) load.mockClear();
+});
+
+describe('the entry\'s first import', () => {
+  it.each([
+    ['no stored sign-in', {}, 'signIn'],
+    ['a stored token with its lifetime', { access_token: 'at', expires_in: 7200 }, 'work'],
+  ] as const)('with %s, starts loading the launch page and the page it opens, and no other', async (_, stored, target) => {
+    for (const [key, value] of Object.entries(stored)) setStorage(key, value);
+    await import('./firstPages');
+    await Promise.resolve();
+    const loaded = Object.entries(loaders).filter(([, load]) => load.mock.calls.length > 0).map(([name]) => name);
+    expect(loaded.sort()).toEqual(['launch', target].sort());
+  });
+});

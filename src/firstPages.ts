@@ -1,0 +1,12 @@
+// Imported first by the entry: the launch page and the page it opens start loading while the rest
+// of the entry is evaluated, not after it. It takes the runtime's own modules, not its index, so
+// that no more of the runtime is evaluated before the loads start.
+import { preloadPage } from './runtime/pageStack';
+import { setRegistry } from './runtime/registry';
+import { getStorage } from './runtime/storage';
+import { registry } from './pageRegistry';
+import { launchTarget } from './pages/index/launchTarget';
+
+setRegistry(registry);
+preloadPage(registry.entryPage);
+preloadPage(launchTarget({ access_token: getStorage('access_token'), expires_in: getStorage('expires_in') }));
