@@ -22,6 +22,8 @@ export const shellPages: RouteEntry[] = [
     path: PAGES.signIn,
     component: () => import('@/pages/login/index.vue'),
     customTitleBar: true,
+    // the forgotten-password page, its only link
+    prefetch: [PAGES.forgotPassword],
   },
   {
     path: PAGES.forgotPassword,
