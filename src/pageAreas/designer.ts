@@ -24,4 +24,16 @@ export const designerPages: RouteEntry[] = [
     // the button has no action
     titleBar: { buttons: [textButton('提交')] },
   },
+  {
+    path: PAGES.fieldEditor,
+    component: () => import('@/pages/work/process/approval/new-approval/formField/formDetail.vue'),
+    // replaced by the field's title when the page loads
+    title: '详情',
+  },
+  {
+    path: PAGES.formulaBuilder,
+    component: () => import('@/components/formDetail/approval/computed.vue'),
+    title: '编辑计算公式',
+    titleBar: { buttons: [textButton('确定')] },
+  },
 ];
