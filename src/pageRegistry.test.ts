@@ -53,6 +53,8 @@ describe('registry', () => {
       'components/formDetail/approval/approval',
       'pages/work/process/approval/new-approval/new-approval',
       'pages/work/process/approval/new-approval/formField/formField',
+      'pages/work/process/approval/new-approval/formField/formDetail',
+      'components/formDetail/approval/computed',
       'pages/work/document/document',
       'components/file-preview/file-preview',
       'components/file-preview/document-file-preview',
