@@ -17,7 +17,10 @@ describe('maskChange', () => {
     ['deleting the readable character', 'ab', '*b', '*', 'a', '*', true, false],
     ['deleting everything', 'abc', '***', '', '', '', true, false],
     ['its own masking write', 'ab', '*b', '**', 'ab', '**', false, false],
-    ['a same-length replacement', 'ab', '**', 'xy', 'ab', '**', false, false],
+    ['everything typed over with as many characters', 'ab', '**', 'xy', 'xy', '*y', true, true],
+    ['everything typed over with fewer characters', 'demo12', '******', 'x', 'x', 'x', true, true],
+    ['everything pasted over with more characters', 'ab', '*b', 'newpass1', 'newpass1', '*******1', true, true],
+    ['the readable character typed over', 'a', 'a', 'b', 'b', 'b', true, true],
   ])('%s', (_case, real, oldShown, newShown, nextReal, shown, changed, revealing) => {
     expect(maskChange(real, oldShown, newShown)).toEqual({ real: nextReal, shown, changed, revealing });
   });

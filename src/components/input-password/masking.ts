@@ -1,6 +1,7 @@
 // The masked password input keeps two texts: the real password and the stars it shows. Every
 // change counts as made at the end of the password: typed characters are appended, deletions
-// take characters off the end, wherever the caret stood.
+// take characters off the end, wherever the caret stood. A shown text without a star is read as
+// it stands: the stars were all selected and typed or pasted over.
 
 export const MASK = '*';
 /** How long the last typed character stays readable. */
@@ -36,6 +37,10 @@ function insertedPart(before: string, after: string): string {
 
 /** What the input holds once its shown text went from `oldShown` to `newShown`. */
 export function maskChange(real: string, oldShown: string, newShown: string): MaskChange {
+  if (newShown !== '' && !newShown.includes(MASK)) {
+    if (newShown === real) return { real, shown: masked(real), changed: false, revealing: false };
+    return { real: newShown, shown: masked(newShown.slice(0, -1)) + newShown.slice(-1), changed: true, revealing: true };
+  }
   // The input's own masking write; a same-length replacement changes nothing either, and is
   // shown masked rather than readable.
   if (real.length === newShown.length) {
