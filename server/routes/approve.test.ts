@@ -28,6 +28,16 @@ async function groups(companyId = ''): Promise<GroupView[]> {
   return res.json().result;
 }
 
+describe('getFlowGroup', () => {
+  it('names every group of the company, in the order of getModelGroup, without their templates', async () => {
+    for (const companyId of ['1', '2']) {
+      const res = await apiCall(app, 'GET', 'api-flow/flowGroup/findAll/FlowGroup', token, { companyId });
+      expect(res.json().code).toBe(0);
+      expect(res.json().result).toEqual((await groups(companyId)).map((g) => ({ id: g.id, name: g.name })));
+    }
+  });
+});
+
 describe('getModelGroup', () => {
   it('lists every group of the default company, empty and all-stopped ones included', async () => {
     const list = await groups();

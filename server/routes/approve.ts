@@ -119,6 +119,16 @@ export default async function approveRoutes(app: FastifyInstance): Promise<void>
     return ok(groups);
   });
 
+  // getFlowGroup / findAll/FlowGroup: the company's groups by name only, for the designer's group pick.
+  app.get('/api-flow/flowGroup/findAll/FlowGroup', async (req) => {
+    const { companyId } = requestContext(req);
+    const groups = app.db.data.templateGroups
+      .filter((g) => g.companyId === companyId)
+      .sort((a, b) => a.sortOrder - b.sortOrder || a.id - b.id)
+      .map((g) => ({ id: g.id, name: g.name }));
+    return ok(groups);
+  });
+
   // modifyModel (GET): one template of the company, stopped ones included.
   app.get('/api-flow/template/:id', async (req) => {
     const { companyId } = requestContext(req);
