@@ -17,7 +17,6 @@ import type { FormControl } from './script/form/controls';
 
 // Pages the app opens that are not built yet: each leaves this list once it is registered.
 const KNOWN_GAP = [
-  PAGES.advancedSettings,
   PAGES.flowSetting,
   PAGES.flowApplicant,
   PAGES.flowApprover,

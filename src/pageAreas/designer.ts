@@ -36,4 +36,10 @@ export const designerPages: RouteEntry[] = [
     title: '编辑计算公式',
     titleBar: { buttons: [textButton('确定')] },
   },
+  {
+    path: PAGES.advancedSettings,
+    component: () => import('@/pages/work/process/settings/superSetting.vue'),
+    title: '高级设置',
+    titleBar: { buttons: [{ text: '确定', color: 'white', fontSize: 16, width: 40, lineHeight: 30 }] },
+  },
 ];
