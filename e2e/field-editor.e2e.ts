@@ -13,9 +13,11 @@ const WORK = 'pages/work/work';
 const FIELDS = 'pages/work/process/approval/new-approval/formField/formField';
 const EDITOR = 'pages/work/process/approval/new-approval/formField/formDetail';
 const BUILDER = 'components/formDetail/approval/computed';
+const PICKER = 'components/formDetail/approval/approval';
 /** catalogue rows of the add panel */
 const NUMBER_KIND = 2;
 const RADIO_KIND = 3;
+const APPROVAL_KIND = 13;
 const FORMULA_KIND = 14;
 
 const shown = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
@@ -155,5 +157,32 @@ describe('the field editor and the formula builder', () => {
     await editField(page, 2);
     await editor.locator('[data-test="formula"]').tap();
     await expect.poll(() => formulaTokens(page)).toEqual(['单价', '×', '数量', '+', '5']);
+  });
+
+  it('gives a related-approval field the two templates ticked in the picker', async () => {
+    const { page, context } = app;
+    await harness.open(context, page, app.base);
+    await signIn(page, 'demo', 'demo123');
+    await workHome(page).approvals.waitFor();
+    await page.evaluate((url) => window.__openPage(url), `/${FIELDS}`);
+    await shown(page, FIELDS).locator('.no-data').waitFor();
+    await addKinds(page, [APPROVAL_KIND]);
+    await editField(page, 0);
+    const editor = shown(page, EDITOR);
+    await editor.locator('[data-test="related"]').tap();
+    const picker = shown(page, PICKER);
+    await picker.locator('.related-picker__row', { hasText: '出差' }).tap();
+    await picker.locator('.related-picker__row', { hasText: '请假' }).first().tap();
+    await titleButton(page).tap();
+    await expect.poll(() => openPages(page)).toEqual([WORK, FIELDS, EDITOR]);
+    await expect.poll(() => editor.locator('[data-test="related"] .van-cell__value').textContent()).toBe('出差、请假');
+    await atRest(page);
+    await shot(page, 'field-editor-approval.png');
+    await editor.locator('[data-test="submit"]').tap();
+    await expect.poll(() => openPages(page)).toEqual([WORK, FIELDS]);
+    await expect.poll(async () => {
+      const fields = JSON.parse((await storedText(page, 'list')) ?? '[]') as { children: { approvalType?: { name: string }[] }[] }[];
+      return fields[0]?.children[0]?.approvalType?.map((template) => template.name);
+    }).toEqual(['出差', '请假']);
   });
 });
