@@ -40,6 +40,11 @@ export const PAGES = Object.freeze({
   delegate: 'components/delegate/index',
   chooser: 'components/staffDepart/chooseSponser',
   relatedApproval: 'components/formDetail/approval/approval',
+  // the approval area's placeholder pages
+  templateOverview: 'pages/work/process/application/application',
+  approvalManagement: 'pages/work/process/approval/approval',
+  approvalSearch: 'pages/work/process/approval/search/search',
+  myApplications: 'pages/work/process/myApplication/myApplication',
   // template administration and the form designer
   templateSettings: 'pages/work/process/modelSetting',
   advancedSettings: 'pages/work/process/superSetting',

@@ -85,4 +85,33 @@ export const approvalPages: RouteEntry[] = [
     title: '指定关联审批单类型',
     titleBar: { buttons: [{ text: '确定', color: 'white', fontSize: 14, width: 40, lineHeight: 30 }] },
   },
+  {
+    path: PAGES.templateOverview,
+    component: () => import('@/pages/work/process/application/application.vue'),
+    title: '发起申请',
+  },
+  {
+    path: PAGES.approvalManagement,
+    component: () => import('@/pages/work/process/approval/approval.vue'),
+    title: '审批管理',
+    titleBar: { buttons: [{ glyph: '\ue6cb', color: 'white', fontSize: 18, width: 40 }] },
+  },
+  {
+    path: PAGES.approvalSearch,
+    component: () => import('@/pages/work/process/approval/search/search.vue'),
+    title: '搜索',
+    titleBar: {
+      background: '#FFFFFF',
+      textColor: 'black',
+      titleColor: '#333333',
+      backButton: false,
+      searchInput: { background: '#e3e4e6', placeholder: '请输入搜索内容', placeholderColor: '#bdbdbd', borderRadius: 16, align: 'left', autoFocus: true },
+      buttons: [{ text: '取消', color: '#333333', fontSize: 14, width: 44 }],
+    },
+  },
+  {
+    path: PAGES.myApplications,
+    component: () => import('@/pages/work/process/myApplication/myApplication.vue'),
+    title: '我的申请',
+  },
 ];
