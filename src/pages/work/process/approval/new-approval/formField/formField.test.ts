@@ -38,7 +38,7 @@ async function mountPage() {
 }
 
 const titles = (wrapper: Page) => wrapper.findAll('.form-field__title').map((n) => n.text());
-const storedList = () => rt.module.getStorage<DesignField[]>('list');
+const storedList = () => rt.module.getStorage('list') as DesignField[] | undefined;
 
 async function openPanel(wrapper: Page) {
   await wrapper.find('.form-field__add').trigger('click');
