@@ -122,7 +122,7 @@ describe('template settings page', () => {
     expect(heads(w)).toEqual(['人事(1)', '资产(0)', '空组(0)']);
     expect(stopped(w)).toEqual(['外出', '出差', '报修', '请假']);
     // every group open again, the one closed before too
-    expect(w.findAll('.model-setting__group-head').map((h) => h.attributes('aria-expanded'))).toEqual(['true', 'true', 'true']);
+    expect(w.findAll('.model-setting__group-name').map((h) => h.attributes('aria-expanded'))).toEqual(['true', 'true', 'true']);
     expect(toasts()).toEqual([]);
   });
 
@@ -144,6 +144,8 @@ describe('template settings page', () => {
     await rowAction(w, '请假').trigger('click');
     await flushPromises();
     expect(toasts()).toEqual([reason]);
+    // read again under the lists, so that no loading indicator takes the reason's place
+    expect(rt.showLoading).toHaveBeenCalledTimes(1);
     expect(server.get).toHaveBeenCalledTimes(2);
     expect(groupRows(w)[0]).toEqual(['请假', '加班']);
     expect(stopped(w)).toEqual(['外出', '出差', '报修']);
