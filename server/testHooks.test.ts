@@ -174,4 +174,36 @@ describe('test hooks', () => {
     await hook('DELETE', 'requests');
     expect((await hook('GET', 'requests')).json()).toEqual([]);
   });
+  it('seeds many files into one folder, paged by the list and forgotten by a reset', async () => {
+    const list = async (current: number) =>
+      (
+        await apiCall(app, 'POST', 'api-file/library/docLibrary/enterpriseList', token, {
+          body: { current, size: 20, sort: 'id', order: 'descending', model: { documentParentId: 40021 }, map: {}, timeRange: null },
+        })
+      ).json().result as { total: number; records: { documentName: string; documentFormat: string }[] };
+    const before = (await list(1)).total;
+    const seeded = await hook('POST', 'documents', { folderId: 40021, count: 45 });
+    expect(seeded.statusCode).toBe(200);
+    expect(new Set(seeded.json().ids).size).toBe(45);
+    const first = await list(1);
+    expect(first.total).toBe(before + 45);
+    expect(first.records).toHaveLength(20);
+    expect(first.records[0]).toMatchObject({ documentName: '资料0045.txt', documentFormat: '.txt' });
+
+    await hook('POST', 'reset');
+    token = (await signIn(app)).access_token;
+    expect((await list(1)).total).toBe(before);
+  });
+
+  it.each([
+    [{ folderId: 40021, count: 0 }, 'count must be'],
+    [{ folderId: 40021, count: 1.5 }, 'count must be'],
+    [{ folderId: 40031, count: 3 }, 'no such folder'],
+    [{ folderId: 1, count: 3 }, 'no such folder'],
+    [{ count: 3 }, 'no such folder'],
+  ])('refuses to seed %j', async (body, message) => {
+    const res = await hook('POST', 'documents', body);
+    expect(res.statusCode).toBe(400);
+    expect(res.json().message).toContain(message);
+  });
 });

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { seedFolderEntries } from './documentSeed';
 import { mediaType } from './encoding';
 import { redactBody, redactedQuery, redactHeaders } from './redact';
 import { makerListing, parseMakerSettings } from './routes/maker';
@@ -200,6 +201,14 @@ export async function testHookRoutes(app: FastifyInstance, opts: TestHookOptions
     const sent = typeof phone === 'string' ? smsCodes(app.db).latest(phone) : undefined;
     if (!sent) return reply.code(404).send({ message: 'no code was sent to this phone' });
     return { captchaId: sent.captchaId, code: sent.code };
+  });
+
+  // Many files in one folder of the document centre: { folderId, count }; answers their ids.
+  app.post('/documents', async (req, reply) => {
+    const body = (req.body ?? {}) as { folderId?: unknown; count?: unknown };
+    const ids = seedFolderEntries(app.db, Number(body.folderId), Number(body.count));
+    if (typeof ids === 'string') return reply.code(400).send({ message: ids });
+    return { ids };
   });
 
   // What the maker's server lists and how its packages answer; what is not given takes its default.

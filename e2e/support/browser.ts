@@ -159,6 +159,9 @@ export function hooks(base: string) {
       return Array.isArray(answer) ? answer : answer.requests;
     },
     clearRequests: () => call('DELETE', 'requests'),
+    /** `count` files added into a folder of the document centre; their ids */
+    seedDocuments: async (folderId: number, count: number): Promise<number[]> =>
+      ((await call('POST', 'documents', { folderId, count })) as { ids: number[] }).ids,
   };
 }
 
