@@ -46,9 +46,16 @@ export default defineConfig({
       // No entry is imported by other code, so its exports need not be kept.
       preserveEntrySignatures: false,
       output: {
-        // Small shared modules are copied into the chunks that use them rather than each loaded as a
-        // file of its own: the first page comes in a few files.
-        codeSplitting: { inlineChunks: { maxSize: 20000 } },
+        // Small shared modules are copied into the chunks that use them, however many pages share
+        // them, rather than each loaded as a file of its own: the first page comes in a few files.
+        // Vue, and the Vant modules the entry needs, come in one file each.
+        codeSplitting: {
+          inlineChunks: { maxSize: 20000, maxDuplicatedSize: Infinity },
+          groups: [
+            { name: 'vue', test: /node_modules[\\/]@?vue[\\/]/, priority: 2 },
+            { name: 'vant', test: /node_modules[\\/]@?vant[\\/]/, tags: ['$initial'], priority: 1 },
+          ],
+        },
       },
       // Our own script modules only declare things: one that nothing uses is left out of a chunk.
       // Style sheets, components, the entries and the entry's first import (it starts the first

@@ -1,11 +1,13 @@
 // The app shell's pages: launch, the Work home, sign-in, the forgotten password and the web view.
 import type { RouteEntry } from '@/runtime';
 import { PAGES } from '@/pagePaths';
+// The launch page is the first page of every start: it comes with the entry, not as a file of its own.
+import LaunchPage from '@/pages/index/index.vue';
 
 export const shellPages: RouteEntry[] = [
   {
     path: PAGES.launch,
-    component: () => import('@/pages/index/index.vue'),
+    component: () => Promise.resolve(LaunchPage),
     isQuit: true,
     customTitleBar: true,
   },

@@ -299,6 +299,25 @@ describe('loading page modules ahead', () => {
     expect(routes()).toEqual(['pages/index/index', 'pages/login/forget']);
   });
 
+  it('a preload starts the page\'s load before it returns; a loader that throws is a failed load, tried again on the next open', async () => {
+    const loads: string[] = [];
+    const registry = countingRegistry(loads);
+    let broken = true;
+    registry.pages = registry.pages.map((entry) =>
+      entry.path === 'pages/login/forget'
+        ? { ...entry, component: () => { if (broken) throw new Error('chunk gone'); return entry.component(); } }
+        : entry,
+    );
+    await startFakeApp(registry);
+    preloadPage('/pages/login/index');
+    expect(loads).toEqual(['pages/index/index', 'pages/login/index']);
+    expect(() => preloadPage('/pages/login/forget')).not.toThrow();
+    await settle();
+    broken = false;
+    await navigateTo({ url: '/pages/login/forget' });
+    expect(routes()).toEqual(['pages/index/index', 'pages/login/forget']);
+  });
+
   it('the pages a shown page opens load one at a time when idle, once, and never after a new start', async () => {
     vi.useFakeTimers();
     try {

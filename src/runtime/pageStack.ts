@@ -262,8 +262,15 @@ function componentOf(entry: RouteEntry): Promise<Component> {
   const route = stripSlash(entry.path);
   let loading = loadingComponents.get(route);
   if (!loading) {
-    loading = Promise.resolve()
-      .then(() => entry.component())
+    // The loader is called at once, so that a page preloaded while the entry is still evaluated
+    // starts its request then rather than after the entry has run.
+    let loaded: ReturnType<RouteEntry['component']>;
+    try {
+      loaded = entry.component();
+    } catch (error) {
+      loaded = Promise.reject(error);
+    }
+    loading = Promise.resolve(loaded)
       .then((module) => {
         const component = markRaw(isModule(module) ? module.default : module) as Component;
         loadedComponents.set(route, component);
