@@ -16,12 +16,7 @@ import { APPROVAL_ACTIONS, APPROVAL_LISTS } from './script/approval/status';
 import type { FormControl } from './script/form/controls';
 
 // Pages the app opens that are not built yet: each leaves this list once it is registered.
-const KNOWN_GAP = [
-  PAGES.flowSetting,
-  PAGES.flowApplicant,
-  PAGES.flowApprover,
-  PAGES.flowCopyRecipient,
-];
+const KNOWN_GAP: string[] = [];
 
 const SRC = dirname(fileURLToPath(import.meta.url));
 

@@ -42,4 +42,24 @@ export const designerPages: RouteEntry[] = [
     title: '高级设置',
     titleBar: { buttons: [{ text: '确定', color: 'white', fontSize: 16, width: 40, lineHeight: 30 }] },
   },
+  {
+    path: PAGES.flowSetting,
+    component: () => import('@/pages/work/process/flowSetting/processSetting.vue'),
+    title: '流程设置',
+  },
+  {
+    path: PAGES.flowApplicant,
+    component: () => import('@/pages/work/process/flowSetting/start.vue'),
+    title: '编辑发起人',
+  },
+  {
+    path: PAGES.flowApprover,
+    component: () => import('@/pages/work/process/flowSetting/certificateur.vue'),
+    title: '编辑审批人',
+  },
+  {
+    path: PAGES.flowCopyRecipient,
+    component: () => import('@/pages/work/process/flowSetting/send.vue'),
+    title: '编辑抄送人',
+  },
 ];
