@@ -129,4 +129,39 @@ describe('template settings', () => {
     await expect.poll(() => s.group('人事类').locator('.model-setting__name').allTextContents()).toEqual(['请假', '加班', '出差']);
     expect(await s.stopped()).toEqual(['借款', '资产调拨', '资产报修']);
   });
+
+  it('the designer opened from the bar leads to the flow-setting screens and the advanced settings, which store on "确定"', async () => {
+    const { page } = app;
+    await openSettings(page, 'demo');
+    await settings(page).screen.locator('.model-setting__designer').tap();
+    const designer = shown(page, 'pages/work/process/approval/new-approval/new-approval');
+    await designer.locator('.new-approval__row', { hasText: '流程设置' }).tap();
+    const flow = shown(page, 'pages/work/process/approval/new-approval/processSetting/processSetting');
+    await flow.locator('.flow-setting__node-title').first().waitFor();
+    await settledShot(page, 'flow-setting.png');
+    await flow.locator('.flow-setting__node-area').nth(1).tap();
+    const approver = shown(page, 'pages/work/process/approval/new-approval/processSetting/compenent/certificateur');
+    await approver.getByText('多人审批时').waitFor();
+    await settledShot(page, 'flow-setting-approver.png');
+    await page.locator('.rt-page:visible .rt-titlebar__back').tap();
+    await flow.locator('.flow-setting__node-area').nth(0).tap();
+    await shown(page, 'pages/work/process/approval/new-approval/processSetting/compenent/start').getByText('+ 增加').waitFor();
+    await settledShot(page, 'flow-setting-applicant.png');
+    await page.locator('.rt-page:visible .rt-titlebar__back').tap();
+    await flow.locator('.flow-setting__node-area').nth(2).tap();
+    await shown(page, 'pages/work/process/approval/new-approval/processSetting/compenent/send').locator('.send__chip').first().waitFor();
+    await settledShot(page, 'flow-setting-copy.png');
+    await page.locator('.rt-page:visible .rt-titlebar__back').tap();
+    await page.locator('.rt-page:visible .rt-titlebar__back').tap();
+
+    await designer.locator('.new-approval__row', { hasText: '高级设置' }).tap();
+    const advanced = shown(page, 'pages/work/process/superSetting');
+    await advanced.locator('.super-setting__row').first().waitFor();
+    await advanced.locator('.super-setting__label', { hasText: '允许撤回' }).tap();
+    await settledShot(page, 'advanced-settings.png');
+    await page.locator('.rt-page:visible .rt-titlebar__button', { hasText: '确定' }).tap();
+    await designer.waitFor();
+    const stored = await page.evaluate(() => Object.entries(localStorage).filter(([key]) => key.endsWith('advance')).map(([, value]) => value));
+    expect(stored.join('')).toContain('"withdraw":true');
+  });
 });
