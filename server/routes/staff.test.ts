@@ -32,8 +32,9 @@ function titles(nodes: Tree[]): unknown[] {
 describe('getAllStaff', () => {
   it('lists the staff of the company in use with their department and position', async () => {
     const staff = await result<Record<string, unknown>[]>('api-user/sysStaff/getAll');
-    expect(staff).toHaveLength(12);
-    expect(staff[0]).toEqual({
+    expect(staff).toHaveLength(13);
+    expect(staff.map((s) => s.id)).toEqual([...staff.map((s) => s.id as number)].sort((a, b) => a - b));
+    expect(staff.find((s) => s.id === 2000)).toEqual({
       id: 2000,
       name: '张伟',
       avatar: '',
