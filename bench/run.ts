@@ -25,6 +25,7 @@ import { measureFlowResolve } from './flowResolve';
 import { printMonthGrid } from './monthGrid';
 import { measurePdfViewer, printPdfViewer } from './pdfBench';
 import { measureListScroll } from './listScroll';
+import { measureDesigner, printDesigner } from './designer';
 import { signIn } from '../server/testSupport';
 import { buildBareApp } from './bare/build';
 import { takeHeapSplit, type HeapSplit } from './heapSnapshot';
@@ -388,6 +389,7 @@ async function main(): Promise<number> {
       `    (i) ${scroll.frames} frames in ${scroll.seconds.toFixed(2)} s; frame interval p95 ${scroll.p95FrameMs.toFixed(1)} ms,` +
         ` longest ${scroll.longestFrameMs.toFixed(1)} ms; "ok" from 57 fps (95 % of the display's 60)`,
     );
+    printDesigner(await measureDesigner(browser, base, CPU_SLOWDOWN, RUNS), line, CPU_SLOWDOWN, median(bareRuns.map((r) => r.tapToPaintMs)));
     console.log(over.length ? `over budget: ${over.join(' ')}` : 'every figure is within its budget');
     return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
   } finally {
