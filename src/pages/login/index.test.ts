@@ -17,6 +17,9 @@ vi.mock('@/script/oauth', () => ({ passwordGrant: app.passwordGrant }));
 vi.mock('@/script/session', () => ({ completeSignIn: app.completeSignIn }));
 vi.mock('@/script/toast', () => ({ showToast: app.showToast }));
 vi.mock('@/script/util', () => ({ clearToken: app.clearToken, encryption: app.encryption }));
+// The update dialog loads once the page is idle; its own tests cover it. A stand-in keeps its
+// module graph (every picture of the package) from loading after a test has ended.
+vi.mock('@/components/version-update/version-update.vue', () => ({ default: { name: 'version-update', render: () => null } }));
 
 import LoginPage from './index.vue';
 
