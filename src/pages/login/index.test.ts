@@ -19,7 +19,10 @@ vi.mock('@/script/toast', () => ({ showToast: app.showToast }));
 vi.mock('@/script/util', () => ({ clearToken: app.clearToken, encryption: app.encryption }));
 // The update dialog loads once the page is idle; its own tests cover it. A stand-in keeps its
 // module graph (every picture of the package) from loading after a test has ended.
-vi.mock('@/components/version-update/version-update.vue', () => ({ default: { name: 'version-update', render: () => null } }));
+vi.mock('@/components/version-update/version-update.vue', () => ({
+  __esModule: true,
+  default: { name: 'version-update', render: () => null },
+}));
 
 import LoginPage from './index.vue';
 
