@@ -14,21 +14,7 @@ import { useStore } from '@/store';
 import type { ListPageKind } from '@/script/documents/listPages';
 import type { DocumentRecord } from '@/script/documents/records';
 import { NETWORK_FAILURE_TEXT, RequestFailure } from '@/script/request';
-
-/** A layer that shows its content only while open, as the real one does. */
-const PopupLayerStub = {
-  emits: ['customClose'],
-  data: () => ({ shown: false }),
-  methods: {
-    open(this: { shown: boolean }) {
-      this.shown = true;
-    },
-    close(this: { shown: boolean }) {
-      this.shown = false;
-    },
-  },
-  template: '<div v-if="shown" class="layer-stub"><slot /></div>',
-};
+import { PopupLayerStub, ok, refused } from './__fixtures__/stubs';
 
 const doc = (id: number, fields: Partial<DocumentRecord> = {}): DocumentRecord => ({
   id: 1000 + id,
@@ -45,8 +31,6 @@ const doc = (id: number, fields: Partial<DocumentRecord> = {}): DocumentRecord =
 });
 
 const page = (records: unknown[]) => ({ code: 0, message: '', result: { records, total: 99 } });
-const ok = (message = '操作成功') => ({ code: 0, message, result: null });
-const refused = (message: string) => ({ code: 1, message, result: null });
 
 let wrapper: VueWrapper | undefined;
 

@@ -11,20 +11,7 @@ import Transmission from './transmission.vue';
 import { api } from '@/script/api';
 import type { DocumentRecord } from '@/script/documents/records';
 import { thumbnailOf } from '@/script/documents/transferList';
-
-const PopupLayerStub = {
-  emits: ['customClose'],
-  data: () => ({ shown: false }),
-  methods: {
-    open(this: { shown: boolean }) {
-      this.shown = true;
-    },
-    close(this: { shown: boolean }) {
-      this.shown = false;
-    },
-  },
-  template: '<div v-if="shown" class="layer-stub"><slot /></div>',
-};
+import { PopupLayerStub, page } from './__fixtures__/stubs';
 
 const entry = (id: number, fields: Partial<DocumentRecord> = {}): DocumentRecord => ({
   id,
@@ -38,7 +25,6 @@ const entry = (id: number, fields: Partial<DocumentRecord> = {}): DocumentRecord
   createTime: '2024-03-01 09:30:00',
   ...fields,
 });
-const page = (records: unknown[], total = records.length) => ({ code: 0, message: '', result: { records, total } });
 
 let w: VueWrapper;
 

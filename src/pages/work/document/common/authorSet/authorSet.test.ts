@@ -12,19 +12,7 @@ import { api } from '@/script/api';
 import { PAGES } from '@/pagePaths';
 import { CHOOSER_EVENT, type ChooserResult } from '@/script/approval/chooserListener';
 import type { PermissionEntry, PermissionSettings } from '@/script/documents/records';
-
-const PopupLayerStub = {
-  data: () => ({ shown: false }),
-  methods: {
-    open(this: { shown: boolean }) {
-      this.shown = true;
-    },
-    close(this: { shown: boolean }) {
-      this.shown = false;
-    },
-  },
-  template: '<div v-if="shown" class="layer-stub"><slot /></div>',
-};
+import { PopupLayerStub } from '../../__fixtures__/stubs';
 
 const person = (id: number, authId = 2, authName = '可编辑'): PermissionEntry => ({ authId, authName, docId: 7, userDeptId: id, userDeptName: `人${id}`, userDeptType: '1' });
 const LEVELS = [

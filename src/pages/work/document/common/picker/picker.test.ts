@@ -15,19 +15,7 @@ import { parseQuery } from '@/runtime/url';
 import { useStore } from '@/store';
 import { PICKER_ROOTS, readPlaceQuery, rootEntry, type PickerFamily, type PickerPlaceEntry } from '@/script/documents/pickers';
 import type { DocumentRecord } from '@/script/documents/records';
-
-const PopupLayerStub = {
-  data: () => ({ shown: false }),
-  methods: {
-    open(this: { shown: boolean }) {
-      this.shown = true;
-    },
-    close(this: { shown: boolean }) {
-      this.shown = false;
-    },
-  },
-  template: '<div v-if="shown" class="layer-stub"><slot /></div>',
-};
+import { PopupLayerStub, ok, refused, page } from '../../__fixtures__/stubs';
 
 const row = (id: number, fields: Partial<DocumentRecord> = {}): DocumentRecord => ({
   id: 9000 + id,
@@ -44,9 +32,6 @@ const row = (id: number, fields: Partial<DocumentRecord> = {}): DocumentRecord =
   ...fields,
 });
 
-const page = (records: unknown[]) => ({ code: 0, message: '', result: { records, total: records.length } });
-const ok = (message: string) => ({ code: 0, message, result: null });
-const refused = (message: string) => ({ code: 1, message, result: null });
 
 const [LIBRARY_ROOT, CABINET_ROOT] = PICKER_ROOTS;
 const folder = (fields: Partial<PickerPlaceEntry> = {}): PickerPlaceEntry => ({ ...row(300, { documentHierarchy: 2, authId: 2, subordinateLibraryId: 100 }), top: false, oldDocId: '[3,8]', ...fields }) as PickerPlaceEntry;
