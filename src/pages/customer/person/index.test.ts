@@ -114,7 +114,7 @@ describe('the personal centre', () => {
     await flushPromises();
     const input = document.querySelector<HTMLInputElement>('input[name="email"]')!;
     expect(input.value).toBe('zw@corp.cn');
-    const confirm = () => document.querySelector<HTMLButtonElement>('.person__dialog-button--confirm')!.click();
+    const confirm = () => document.querySelector<HTMLButtonElement>('.dialog-buttons__button--confirm')!.click();
     for (const value of ['', 'a@b.c', 'a+b@c.com']) {
       input.value = value;
       input.dispatchEvent(new Event('input'));

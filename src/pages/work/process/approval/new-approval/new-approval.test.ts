@@ -13,20 +13,7 @@ import { api } from '@/script/api';
 import { NETWORK_FAILURE_TEXT } from '@/script/request';
 import { ICON_SELECT } from '@/script/designer/templateIcons';
 import type { DesignField } from '@/script/designer/workCopies';
-
-const PopupLayerStub = {
-  props: ['type'],
-  data: () => ({ shown: false }),
-  methods: {
-    open(this: { shown: boolean }) {
-      this.shown = true;
-    },
-    close(this: { shown: boolean }) {
-      this.shown = false;
-    },
-  },
-  template: '<div v-if="shown" :class="`layer-stub layer-stub--${type}`"><slot /></div>',
-};
+import { PopupLayerStub } from '@/components/popupLayer/__fixtures__/popupLayerStub';
 
 const field = (n: number): DesignField => ({ id: `Input_17000000000${n}0`, title: '单行文本框', type: 'Input', icon: 'iconricheng5', children: [] });
 const WORK_KEYS = ['list', 'arrFormula', 'formulaPc', 'formulaApp', 'advance'];
