@@ -13,6 +13,8 @@
 //   (h) JS heap growth paging a 60-page PDF to its end and back (see pdfBench.ts)          5 %
 //   (i) scrolling a list of 10 pages to the bottom at 4x CPU slowdown (see listScroll.ts) 60 fps
 //   (j) building one schedule month with its lunar labels, node time x4 (see monthGrid.ts) 2 ms
+//   (c3), (i2) a library folder of 2,000 entries: the tap -> its first screen, against (c)'s bare push,
+//       and scrolling it loaded to the bottom, both at 4x (see documentList.ts)       1.5x, 60 fps
 // BENCH_ASSERT_SIZE=1 makes the run fail when (a) is over budget; the timings are reported only.
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +31,7 @@ import { measureDesigner, printDesigner } from './designer';
 import { signIn } from '../server/testSupport';
 import { buildBareApp } from './bare/build';
 import { takeHeapSplit, type HeapSplit } from './heapSnapshot';
+import { measureDocumentList, printDocumentList } from './documentList';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const HEAP_CYCLES = 50;
@@ -390,6 +393,7 @@ async function main(): Promise<number> {
         ` longest ${scroll.longestFrameMs.toFixed(1)} ms; "ok" from 57 fps (95 % of the display's 60)`,
     );
     printDesigner(await measureDesigner(browser, base, CPU_SLOWDOWN, RUNS), line, CPU_SLOWDOWN, median(bareRuns.map((r) => r.tapToPaintMs)));
+    printDocumentList(await measureDocumentList(browser, base, CPU_SLOWDOWN, RUNS), line, CPU_SLOWDOWN, median(bareRuns.map((r) => r.tapToPaintMs)));
     console.log(over.length ? `over budget: ${over.join(' ')}` : 'every figure is within its budget');
     return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
   } finally {

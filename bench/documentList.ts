@@ -1,0 +1,193 @@
+// A library folder of 2,000 files (seeded through the stand-in's test hook) at 4x CPU slowdown:
+//   the tap on the folder's row -> its first screen of rows painted, set against the bare app's
+//   push of (c) with its budget;
+//   all its pages loaded, scrolled from the top to the bottom at a steady finger speed, in frames
+//   per second, counted as in (i).
+import type { Browser, Page } from 'playwright-core';
+import { hooks, newPhoneContext, openApp, signIn, workHome } from '../e2e/support/browser';
+
+const LIBRARY_ROUTE = 'pages/work/document/enterprise/enterprise';
+const FOLDER_ROUTE = 'pages/work/document/enterprise/childEnterprise/childEnterprise';
+const FOLDER_ID = 40001;
+const FOLDER_NAME = '行政制度';
+/** what the folder holds before the seeded files */
+const SEEDED_BEFORE = 3;
+const ENTRIES = 2000;
+/** px per second, as in (i) */
+const SPEED = 3000;
+const PUSH_BUDGET = 1.5;
+
+export interface DocumentListResult {
+  rows: number;
+  /** tap -> first screen, one per measured run */
+  openMs: number[];
+  fps: number;
+  frames: number;
+  seconds: number;
+  p95FrameMs: number;
+  longestFrameMs: number;
+}
+
+declare global {
+  interface Window {
+    __folderMark?: Promise<number>;
+  }
+}
+
+const shown = (page: Page, route: string) => page.locator(`.rt-page[data-route="${route}"]:visible`);
+const rows = (page: Page) => shown(page, FOLDER_ROUTE).locator('.document-list__row');
+const scroller = (page: Page) => shown(page, FOLDER_ROUTE).locator('.rt-page__scroll');
+
+/**
+ * Arms the page: the next touch's time stamp is the start; the end is the frame after which the
+ * folder page's first row is in place and takes a tap (nothing covers it).
+ */
+function arm(page: Page): Promise<void> {
+  return page.evaluate((route) => {
+    window.__folderMark = new Promise<number>((resolve) => {
+      let tapAt: number | null = null;
+      document.addEventListener('touchstart', (event) => { if (tapAt === null) tapAt = event.timeStamp; }, { capture: true, passive: true, once: true });
+      const ready = (): boolean => {
+        const first = document.querySelector(`.rt-page[data-route="${route}"] .document-list__row`);
+        if (!first) return false;
+        const r = first.getBoundingClientRect();
+        if (r.width === 0 || r.height === 0) return false;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return !!hit && first.contains(hit);
+      };
+      const frame = () => {
+        if (tapAt !== null && ready()) setTimeout(() => resolve(performance.now() - (tapAt as number)), 0);
+        else requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+  }, FOLDER_ROUTE);
+}
+
+const taken = (page: Page): Promise<number> => page.evaluate(() => window.__folderMark as Promise<number>);
+
+/** Waits until no animation but endless ones runs. */
+const atRest = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+
+/** Scrolls to the bottom until every page is loaded and the end line shows. */
+async function loadAll(page: Page, expected: number): Promise<void> {
+  const end = shown(page, FOLDER_ROUTE).locator('.document-list__line--more', { hasText: '没有更多了' });
+  for (let i = 0; i < expected && !(await end.isVisible()); i++) {
+    const before = await rows(page).count();
+    await scroller(page).evaluate(async (el) => {
+      el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForFunction(
+      ([selector, count]) => document.querySelectorAll(selector).length > count || document.querySelector('.document-list__line--more')?.textContent?.includes('没有更多了'),
+      [`.rt-page[data-route="${FOLDER_ROUTE}"] .document-list__row`, before] as const,
+      { timeout: 10_000 },
+    );
+  }
+  const count = await rows(page).count();
+  if (count !== expected) throw new Error(`the folder shows ${count} rows, not ${expected}`);
+}
+
+export async function measureDocumentList(browser: Browser, base: string, cpuSlowdown: number, runs: number): Promise<DocumentListResult> {
+  await hooks(base).seedDocuments(FOLDER_ID, ENTRIES);
+  const expected = ENTRIES + SEEDED_BEFORE;
+  const context = await newPhoneContext(browser);
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (err) => errors.push(err.message));
+    await openApp(page, base);
+    await signIn(page, 'demo', 'demo123');
+    await workHome(page).documents.tap();
+    await page.getByText('企业文库', { exact: true }).tap();
+    const folderRow = shown(page, LIBRARY_ROUTE).locator('.document-list__row').filter({ hasText: FOLDER_NAME });
+    await folderRow.waitFor();
+
+    const cdp = await context.newCDPSession(page);
+    const openMs: number[] = [];
+    // the first round loads the folder page's chunk and is not counted
+    for (let round = 0; round <= runs; round++) {
+      await atRest(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await arm(page);
+      await folderRow.tap();
+      const open = await taken(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      if (round > 0) openMs.push(open);
+      await atRest(page);
+      if (round < runs) {
+        await page.locator('.rt-page:visible .rt-titlebar__back').tap();
+        await folderRow.waitFor();
+      }
+    }
+
+    await loadAll(page, expected);
+    await scroller(page).evaluate((el) => (el.scrollTop = 0));
+    await atRest(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const { stamps } = await scroller(page).evaluate(
+      (el, speed) =>
+        new Promise<{ stamps: number[] }>((resolve) => {
+          const stamps: number[] = [];
+          let last = 0;
+          const frame = (now: number) => {
+            if (stamps.length > 0) el.scrollTop += (speed * (now - last)) / 1000;
+            last = now;
+            stamps.push(now);
+            if (el.scrollTop + el.clientHeight >= el.scrollHeight - 1) resolve({ stamps });
+            else requestAnimationFrame(frame);
+          };
+          requestAnimationFrame(frame);
+        }),
+      SPEED,
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await cdp.detach();
+    if (errors.length > 0) throw new Error(`the folder failed: ${errors.join('; ')}`);
+
+    const gaps = stamps.slice(1).map((t, i) => t - stamps[i]).sort((a, b) => a - b);
+    const seconds = (stamps[stamps.length - 1] - stamps[0]) / 1000;
+    return {
+      rows: expected,
+      openMs,
+      frames: gaps.length,
+      seconds,
+      fps: gaps.length / seconds,
+      p95FrameMs: gaps[Math.min(gaps.length - 1, Math.floor(gaps.length * 0.95))],
+      longestFrameMs: gaps[gaps.length - 1],
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+type Line = (name: string, value: string, budget: string, ok: boolean) => void;
+
+const median = (values: number[]): number => {
+  const s = [...values].sort((x, y) => x - y);
+  const mid = Math.floor(s.length / 2);
+  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
+};
+
+/** Prints both figures; the first against `barePushMs`, the bare app's median push of (c). */
+export function printDocumentList(result: DocumentListResult, line: Line, cpuSlowdown: number, barePushMs: number): void {
+  const ratio = median(result.openMs) / barePushMs;
+  line(
+    `(c3) tap on a folder of ${result.rows} entries -> its first screen of rows, ${cpuSlowdown}x, median / the bare app's push`,
+    `${ratio.toFixed(2)}x`,
+    `${PUSH_BUDGET}x`,
+    ratio <= PUSH_BUDGET,
+  );
+  const s = [...result.openMs].sort((x, y) => x - y);
+  console.log(
+    `    (c3) min ${s[0].toFixed(0)}, median ${median(s).toFixed(0)}, max ${s[s.length - 1].toFixed(0)} ms` +
+      ` (list request included); bare app's push median ${barePushMs.toFixed(0)} ms`,
+  );
+  line(`(i2) scrolling a folder of ${result.rows} loaded entries to the bottom, ${cpuSlowdown}x CPU slowdown`, `${result.fps.toFixed(1)} fps`, '60 fps', result.fps >= 57);
+  console.log(
+    `    (i2) ${result.frames} frames in ${result.seconds.toFixed(2)} s; frame interval p95 ${result.p95FrameMs.toFixed(1)} ms,` +
+      ` longest ${result.longestFrameMs.toFixed(1)} ms; "ok" from 57 fps, as (i)`,
+  );
+}
