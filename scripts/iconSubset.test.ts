@@ -123,11 +123,11 @@ describe('what the first pages draw', () => {
 });
 
 it.each([
-  ['/work/src/pages/login/index.vue', true],
-  ['/work/node_modules/vant/es/checkbox/Checker.mjs', true],
-  ['/work/node_modules/@vant/use/dist/index.esm.mjs', true],
-  ['/work/node_modules/pdfjs-dist/build/pdf.mjs', false],
-  ['/work/node_modules/dompurify/dist/purify.es.mjs', false],
+  ['/app/src/pages/login/index.vue', true],
+  ['/app/node_modules/vant/es/checkbox/Checker.mjs', true],
+  ['/app/node_modules/@vant/use/dist/index.esm.mjs', true],
+  ['/app/node_modules/pdfjs-dist/build/pdf.mjs', false],
+  ['/app/node_modules/dompurify/dist/purify.es.mjs', false],
 ])('reads the icon names of %s: %s', (id, expected) => {
   expect(namesIcons(id)).toBe(expected);
 });
