@@ -194,7 +194,7 @@ describe('approval centre and lists', () => {
     await openList(page, 'launched');
     const route = LISTS.launched.route;
     const cards = shownPage(page, route).locator('.list-item__card');
-    const end = shownPage(page, route).locator('.approval-list__end');
+    const end = shownPage(page, route).locator('.list-foot__end');
     expect(await cards.count()).toBe(10);
 
     await scrollToBottom(page, route);
@@ -205,7 +205,7 @@ describe('approval centre and lists', () => {
     await scrollToBottom(page, route);
     await expect.poll(() => [...asked]).toEqual([1, 2, 3]);
     expect(await cards.count()).toBe(20);
-    const retry = shownPage(page, route).locator('.approval-list__retry');
+    const retry = shownPage(page, route).locator('.list-foot__retry');
     await retry.waitFor();
     expect(await retry.textContent()).toContain('服务异常（500）');
     await scrollToBottom(page, route);

@@ -128,11 +128,11 @@ describe('the list', () => {
     rt.reachBottom();
     await flushPromises();
     expect(w.findAll('.news__row')).toHaveLength(23);
-    expect(w.find('.news__end').exists()).toBe(false);
+    expect(w.find('.list-foot__end').exists()).toBe(false);
     rt.reachBottom();
     await flushPromises();
     expect(pageBodies().map((b) => b.current)).toEqual([1, 2, 3]);
-    expect(w.find('.news__end').text()).toBe('没有更多数据了~');
+    expect(w.find('.list-foot__end').text()).toBe('没有更多数据了~');
     rt.reachBottom();
     await flushPromises();
     expect(pageCalls()).toHaveLength(3);
@@ -144,7 +144,7 @@ describe('the list', () => {
     const w = await open();
     rt.reachBottom();
     await flushPromises();
-    expect(w.find('.news__retry').text()).toContain('网络异常，请稍后再试');
+    expect(w.find('.list-foot__retry').text()).toContain('网络异常，请稍后再试');
     failing = false;
     await tapButton(w, '点击重试');
     expect(pageBodies().map((b) => b.current)).toEqual([1, 2, 2]);
@@ -180,7 +180,7 @@ describe('the list', () => {
     await flushPromises();
     expect(pageBodies().at(-1)).toMatchObject({ current: 1, model: { keys: '无此消息' } });
     expect(w.find('.load-state--empty').exists()).toBe(true);
-    expect(w.find('.news__end').exists()).toBe(false);
+    expect(w.find('.list-foot__end').exists()).toBe(false);
     wrapper!.findComponent({ name: 'search' }).vm.$emit('clear');
     await flushPromises();
     expect(pageBodies().at(-1)).toMatchObject({ current: 1, model: { keys: '' } });

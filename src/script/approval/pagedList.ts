@@ -51,6 +51,9 @@ export function emptyPagedState<T>(): PagedListState<T> {
   return { rows: [], pages: 0, total: 0, failure: null };
 }
 
+/** The line under a list whose last page has been answered. */
+export const LIST_END_TEXT = '没有更多数据了~';
+
 /** Whether the end line shows: there are rows and the last page answered was empty. */
 export function reachedEnd(state: PagedListState<unknown>): boolean {
   return state.rows.length > 0 && state.total === 0;

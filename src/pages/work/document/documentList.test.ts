@@ -97,12 +97,12 @@ describe('loading the list', () => {
     const w = await open('enterprise');
     expect(lastList()[1]).toMatchObject({ current: 1, size: 20, sort: 'id', order: 'descending', model: { documentHierarchy: 0, documentLibraryType: 0 } });
     expect(w.findAll('.document-list__row')).toHaveLength(20);
-    expect(w.find('.document-list__line--more').exists()).toBe(false);
+    expect(w.find('.list-foot__end--active').exists()).toBe(false);
     rt.reachBottom();
     await flushPromises();
     expect(lastList()[1].current).toBe(2);
     expect(w.findAll('.document-list__row')).toHaveLength(23);
-    expect(w.find('.document-list__line--more').text()).toBe('上拉显示更多');
+    expect(w.find('.list-foot__end--active').text()).toBe('上拉显示更多');
   });
 
   it('an empty folder shows "暂无文件"; a failed first load shows why and "重新加载", which asks again', async () => {

@@ -93,17 +93,17 @@ describe('transfer list', () => {
     await openPage();
     await tab('下载列表').trigger('click');
     await flushPromises();
-    expect(w.find('.transfers__line').exists()).toBe(false);
+    expect(w.find('.list-foot').exists()).toBe(false);
     server.post.mockResolvedValueOnce({ code: 1, message: '超时', result: null });
     rt.reachBottom();
     await flushPromises();
-    expect(w.find('.transfers__line').text()).toContain('超时');
+    expect(w.find('.list-foot').text()).toContain('超时');
     server.post.mockResolvedValueOnce(page([entry(21)], 30));
     rt.reachBottom();
     await flushPromises();
     expect(bodies().map(([, current]) => current)).toEqual([1, 2, 2]);
     expect(w.findAll('.transfers__row')).toHaveLength(21);
-    expect(w.find('.transfers__line--more').exists()).toBe(true);
+    expect(w.find('.list-foot__end--active').exists()).toBe(true);
   });
 
   it.each([

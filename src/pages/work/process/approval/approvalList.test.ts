@@ -82,14 +82,14 @@ describe('approval list page', () => {
     server.post.mockResolvedValueOnce(page(records(4, 10))).mockResolvedValueOnce(page([]));
     rt.reachBottom();
     await flushPromises();
-    expect(wrapper.find('.approval-list__end').exists()).toBe(false);
+    expect(wrapper.find('.list-foot__end').exists()).toBe(false);
     rt.reachBottom();
     await flushPromises();
     rt.reachBottom();
     await flushPromises();
     expect(bodies().map((b) => b.current)).toEqual([1, 2, 3]);
     expect(wrapper.findAll('.list-item__card')).toHaveLength(14);
-    expect(wrapper.find('.approval-list__end').text()).toBe('没有更多数据了~');
+    expect(wrapper.find('.list-foot__end').text()).toBe('没有更多数据了~');
   });
 
   it('searches and filters from page 1, keeping what the other did', async () => {
@@ -162,13 +162,13 @@ describe('approval list page: loading, failure and empty', () => {
     rt.reachBottom();
     await flushPromises();
     expect(wrapper.findAll('.list-item__card')).toHaveLength(10);
-    expect(wrapper.find('.approval-list__retry').text()).toContain('服务器异常（HTTP 502）');
-    expect(wrapper.find('.approval-list__end').exists()).toBe(false);
+    expect(wrapper.find('.list-foot__retry').text()).toContain('服务器异常（HTTP 502）');
+    expect(wrapper.find('.list-foot__end').exists()).toBe(false);
     server.post.mockResolvedValueOnce(page(records(3, 10)));
-    await wrapper.find('.approval-list__retry-button').trigger('click');
+    await wrapper.find('.list-foot__retry-button').trigger('click');
     await flushPromises();
     expect(bodies().map((b) => b.current)).toEqual([1, 2, 2]);
     expect(wrapper.findAll('.list-item__card')).toHaveLength(13);
-    expect(wrapper.find('.approval-list__retry').exists()).toBe(false);
+    expect(wrapper.find('.list-foot__retry').exists()).toBe(false);
   });
 });
