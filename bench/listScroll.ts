@@ -28,7 +28,7 @@ const cards = (page: Page) => page.locator(`.rt-page[data-route="${LIST_ROUTE}"]
 
 /** Scrolls to the bottom until the list holds `rows` cards and its end line shows. */
 async function loadAllPages(page: Page, rows: number): Promise<void> {
-  const end = page.locator(`.rt-page[data-route="${LIST_ROUTE}"]:visible .approval-list__end`);
+  const end = page.locator(`.rt-page[data-route="${LIST_ROUTE}"]:visible .list-foot__end`);
   for (let i = 0; i < PAGES * 3 && !(await end.isVisible()); i++) {
     const before = await cards(page).count();
     await scroller(page).evaluate(async (el) => {
@@ -37,7 +37,7 @@ async function loadAllPages(page: Page, rows: number): Promise<void> {
       el.scrollTop = el.scrollHeight;
     });
     await page.waitForFunction(
-      ([selector, count]) => document.querySelectorAll(selector).length > count || !!document.querySelector('.approval-list__end'),
+      ([selector, count]) => document.querySelectorAll(selector).length > count || !!document.querySelector('.list-foot__end'),
       [`.rt-page[data-route="${LIST_ROUTE}"] .list-item__card`, before] as const,
       { timeout: 10_000 },
     );

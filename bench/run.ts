@@ -16,6 +16,9 @@
 //   (c3), (i2) a library folder of 2,000 entries: the tap -> its first screen, against (c)'s bare push,
 //       and scrolling it loaded to the bottom, both at 4x (see documentList.ts)       1.5x, 60 fps
 // BENCH_ASSERT_SIZE=1 makes the run fail when (a) is over budget; the timings are reported only.
+// BENCH_ONLY=start,form,node,pdf,list,designer,documents runs only those groups ((a)-(d), (e), (f) and
+// (j), (g) and (h), (i), the designer, the document list); the designer and the document list still
+// take the bare app's push from the cold runs. BENCH_DIST serves another build folder than dist/.
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -34,6 +37,10 @@ import { takeHeapSplit, type HeapSplit } from './heapSnapshot';
 import { measureDocumentList, printDocumentList } from './documentList';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const GROUPS = ['start', 'form', 'node', 'pdf', 'list', 'designer', 'documents'] as const;
+const only = new Set((process.env.BENCH_ONLY ?? GROUPS.join(',')).split(',').map((g) => g.trim()));
+for (const g of only) if (!(GROUPS as readonly string[]).includes(g)) throw new Error(`BENCH_ONLY: no group "${g}"`);
+const wanted = (group: (typeof GROUPS)[number]): boolean => only.has(group);
 const HEAP_CYCLES = 50;
 /**
  * The first cycles fill V8's compiled code, its optimised code and its caches, which are not memory
@@ -293,7 +300,8 @@ async function startBareApp(): Promise<{ base: string; close: () => Promise<void
 }
 
 async function main(): Promise<number> {
-  const app = await buildServer({ testHooks: true, quiet: true });
+  const staticDir = process.env.BENCH_DIST ? fileURLToPath(new URL(`../${process.env.BENCH_DIST}/`, import.meta.url)) : undefined;
+  const app = await buildServer({ testHooks: true, quiet: true, staticDir });
   await app.listen({ host: '127.0.0.1', port: 0 });
   const base = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   const bare = await startBareApp();
@@ -310,90 +318,105 @@ async function main(): Promise<number> {
       runs.push(await coldRun(browser, base, appPusher));
       bareRuns.push(await coldRun(browser, bare.base, barePusher));
     }
-    const heap = await heapCycles(browser, base);
-    const form = await measureFormInBrowser(browser, CPU_SLOWDOWN);
-    const pdf = await measurePdfViewer(browser, base, (await signIn(app)).access_token, CPU_SLOWDOWN, RUNS);
-
-    const first = runs[0];
-    const sizeKb = first.gzipBytes / 1024;
-    const loadRatios = runs.map((r, i) => r.interactiveMs / bareRuns[i].interactiveMs);
-    const pushRatios = runs.map((r, i) => r.tapToPaintMs / bareRuns[i].tapToPaintMs);
-    const loadRatio = median(loadRatios);
-    const pushRatio = median(pushRatios);
-    const usedGrowth = ((heap.after - heap.before) / heap.before) * 100;
-    const withoutCode = (split: HeapSplit) => split.engine + split.held;
-    const heapGrowth = ((withoutCode(heap.splitAfter) - withoutCode(heap.splitBefore)) / withoutCode(heap.splitBefore)) * 100;
-    const sizeOk = sizeKb <= 80 && first.files.length <= 12;
-
+    const barePushMs = median(bareRuns.map((r) => r.tapToPaintMs));
     console.log(
       `bench: ${RUNS} cold runs of the app and of the bare app, taking turns, in ${browser.version()};` +
         ` CPU slowdown ${CPU_SLOWDOWN}x for (b) and (c)`,
     );
-    line(`(a) gzip JS, CSS and fonts up to an interactive sign-in page (${first.files.length} files, at most 12)`, `${sizeKb.toFixed(1)} KB`, '80 KB', sizeOk);
-    console.log(
-      `    (a) raw ${kb(first.rawBytes)}: ` +
-        first.files.map((f) => `${f.url.replace(/^\/assets\//, '')} ${kb(f.gzip)}`).join(', ') +
-        `; the bare app: ${kb(bareRuns[0].gzipBytes)} in ${bareRuns[0].files.length} files`,
-    );
-    line('(b) navigation -> interactive sign-in page, median of app / bare app per pair of runs', `${loadRatio.toFixed(2)}x`, '1.3x', loadRatio <= 1.3);
-    console.log(
-      `    (b) ratio ${spread(loadRatios, 2, 'x')}; app ${spread(runs.map((r) => r.interactiveMs), 0, ' ms')};` +
-        ` bare app ${spread(bareRuns.map((r) => r.interactiveMs), 0, ' ms')} ("登录" shown, user name enabled)`,
-    );
-    line('(c) tap -> the pushed page\'s first paint, its chunk cached, median of app / bare app', `${pushRatio.toFixed(2)}x`, '1.5x', pushRatio <= 1.5);
-    console.log(
-      `    (c) ratio ${spread(pushRatios, 2, 'x')}; app (tap on "忘记密码") ${spread(runs.map((r) => r.tapToPaintMs), 0, ' ms')};` +
-        ` bare app (its button) ${spread(bareRuns.map((r) => r.tapToPaintMs), 0, ' ms')}`,
-    );
-    line(
-      `(d) JS heap but compiled code after opening and closing the forgotten-password page ${HEAP_CYCLES} times`,
-      signed(`${heapGrowth.toFixed(1)} %`, heapGrowth),
-      '5 %',
-      Math.abs(heapGrowth) <= 5,
-    );
-    const delta = (key: keyof HeapSplit) => heap.splitAfter[key] - heap.splitBefore[key];
-    const mb = (bytes: number) => (bytes / 1048576).toFixed(2);
-    console.log(
-      `    (d) ${mb(withoutCode(heap.splitBefore))} -> ${mb(withoutCode(heap.splitAfter))} MB in heap snapshots taken after` +
-        ` ${HEAP_WARMUP} warm-up cycles and a forced collection; V8's compiled and optimised code grows with every` +
-        ` function that gets hot and is not held by pages, so it is counted apart;` +
-        ` used heap with code ${mb(heap.before)} -> ${mb(heap.after)} MB (${signed(`${usedGrowth.toFixed(1)} %`, usedGrowth)});` +
-        ` used heap every 10 cycles from the start ${heap.series.map((b) => (b / 1048576).toFixed(2)).join(' ')} MB;` +
-        ` snapshots over the measured cycles: compiled code ${signed(kb(delta('code')), delta('code'))},` +
-        ` unnamed arrays and V8 tables ${signed(kb(delta('engine')), delta('engine'))},` +
-        ` objects, closures and strings ${signed(kb(delta('held')), delta('held'))},` +
-        ` detached DOM nodes ${heap.splitBefore.detachedNodes} -> ${heap.splitAfter.detachedNodes}`,
-    );
-    const typing = form.typing;
-    line(
-      `(e) keystroke recompute in a ${typing.controls}-control form at ${CPU_SLOWDOWN}x CPU slowdown`,
-      `${typing.medianMs.toFixed(1)} ms`,
-      '16 ms',
-      typing.p95Ms <= 16 && typing.stale === 0,
-    );
-    console.log(
-      `    (e) ${typing.formulas} computed fields; input -> drawn and laid out: median ${typing.medianMs.toFixed(2)} ms,` +
-        ` p95 ${typing.p95Ms.toFixed(2)} ms, max ${typing.maxMs.toFixed(2)} ms over ${typing.keystrokes} keystrokes;` +
-        ` recompute alone median ${form.recomputeOnly.medianMs.toFixed(3)} ms, p95 ${form.recomputeOnly.p95Ms.toFixed(3)} ms;` +
-        ` ${typing.stale === 0 ? 'every computed field showed its new value' : `${typing.stale} computed fields showed a stale value`}`,
-    );
-    const flow = measureFlowResolve();
-    line('(f) resolving a 10,000-node process tree (node)', `${flow.medianMs.toFixed(2)} ms`, '5 ms', flow.medianMs <= 5);
-    printMonthGrid(line, CPU_SLOWDOWN);
-    printPdfViewer(pdf, line, CPU_SLOWDOWN);
-    const scroll = await measureListScroll(browser, base, CPU_SLOWDOWN);
-    line(
-      `(i) scrolling "我发起的" with 10 loaded pages (${scroll.rows} rows) to the bottom, ${CPU_SLOWDOWN}x CPU slowdown`,
-      `${scroll.fps.toFixed(1)} fps`,
-      '60 fps',
-      scroll.fps >= 57,
-    );
-    console.log(
-      `    (i) ${scroll.frames} frames in ${scroll.seconds.toFixed(2)} s; frame interval p95 ${scroll.p95FrameMs.toFixed(1)} ms,` +
-        ` longest ${scroll.longestFrameMs.toFixed(1)} ms; "ok" from 57 fps (95 % of the display's 60)`,
-    );
-    printDesigner(await measureDesigner(browser, base, CPU_SLOWDOWN, RUNS), line, CPU_SLOWDOWN, median(bareRuns.map((r) => r.tapToPaintMs)));
-    printDocumentList(await measureDocumentList(browser, base, CPU_SLOWDOWN, RUNS), line, CPU_SLOWDOWN, median(bareRuns.map((r) => r.tapToPaintMs)));
+    let sizeOk = true;
+    if (wanted('start')) {
+      const heap = await heapCycles(browser, base);
+      const first = runs[0];
+      const sizeKb = first.gzipBytes / 1024;
+      const loadRatios = runs.map((r, i) => r.interactiveMs / bareRuns[i].interactiveMs);
+      const pushRatios = runs.map((r, i) => r.tapToPaintMs / bareRuns[i].tapToPaintMs);
+      const loadRatio = median(loadRatios);
+      const pushRatio = median(pushRatios);
+      const usedGrowth = ((heap.after - heap.before) / heap.before) * 100;
+      const withoutCode = (split: HeapSplit) => split.engine + split.held;
+      const heapGrowth = ((withoutCode(heap.splitAfter) - withoutCode(heap.splitBefore)) / withoutCode(heap.splitBefore)) * 100;
+      sizeOk = sizeKb <= 80 && first.files.length <= 12;
+
+      line(`(a) gzip JS, CSS and fonts up to an interactive sign-in page (${first.files.length} files, at most 12)`, `${sizeKb.toFixed(1)} KB`, '80 KB', sizeOk);
+      console.log(
+        `    (a) raw ${kb(first.rawBytes)}: ` +
+          first.files.map((f) => `${f.url.replace(/^\/assets\//, '')} ${kb(f.gzip)}`).join(', ') +
+          `; the bare app: ${kb(bareRuns[0].gzipBytes)} in ${bareRuns[0].files.length} files`,
+      );
+      line('(b) navigation -> interactive sign-in page, median of app / bare app per pair of runs', `${loadRatio.toFixed(2)}x`, '1.3x', loadRatio <= 1.3);
+      console.log(
+        `    (b) ratio ${spread(loadRatios, 2, 'x')}; app ${spread(runs.map((r) => r.interactiveMs), 0, ' ms')};` +
+          ` bare app ${spread(bareRuns.map((r) => r.interactiveMs), 0, ' ms')} ("登录" shown, user name enabled)`,
+      );
+      line('(c) tap -> the pushed page\'s first paint, its chunk cached, median of app / bare app', `${pushRatio.toFixed(2)}x`, '1.5x', pushRatio <= 1.5);
+      console.log(
+        `    (c) ratio ${spread(pushRatios, 2, 'x')}; app (tap on "忘记密码") ${spread(runs.map((r) => r.tapToPaintMs), 0, ' ms')};` +
+          ` bare app (its button) ${spread(bareRuns.map((r) => r.tapToPaintMs), 0, ' ms')}`,
+      );
+      line(
+        `(d) JS heap but compiled code after opening and closing the forgotten-password page ${HEAP_CYCLES} times`,
+        signed(`${heapGrowth.toFixed(1)} %`, heapGrowth),
+        '5 %',
+        Math.abs(heapGrowth) <= 5,
+      );
+      const delta = (key: keyof HeapSplit) => heap.splitAfter[key] - heap.splitBefore[key];
+      const mb = (bytes: number) => (bytes / 1048576).toFixed(2);
+      console.log(
+        `    (d) ${mb(withoutCode(heap.splitBefore))} -> ${mb(withoutCode(heap.splitAfter))} MB in heap snapshots taken after` +
+          ` ${HEAP_WARMUP} warm-up cycles and a forced collection; V8's compiled and optimised code grows with every` +
+          ` function that gets hot and is not held by pages, so it is counted apart;` +
+          ` used heap with code ${mb(heap.before)} -> ${mb(heap.after)} MB (${signed(`${usedGrowth.toFixed(1)} %`, usedGrowth)});` +
+          ` used heap every 10 cycles from the start ${heap.series.map((b) => (b / 1048576).toFixed(2)).join(' ')} MB;` +
+          ` snapshots over the measured cycles: compiled code ${signed(kb(delta('code')), delta('code'))},` +
+          ` unnamed arrays and V8 tables ${signed(kb(delta('engine')), delta('engine'))},` +
+          ` objects, closures and strings ${signed(kb(delta('held')), delta('held'))},` +
+          ` detached DOM nodes ${heap.splitBefore.detachedNodes} -> ${heap.splitAfter.detachedNodes}`,
+      );
+    }
+    if (wanted('form')) {
+      const form = await measureFormInBrowser(browser, CPU_SLOWDOWN);
+      const typing = form.typing;
+      line(
+        `(e) keystroke recompute in a ${typing.controls}-control form at ${CPU_SLOWDOWN}x CPU slowdown`,
+        `${typing.medianMs.toFixed(1)} ms`,
+        '16 ms',
+        typing.p95Ms <= 16 && typing.stale === 0,
+      );
+      console.log(
+        `    (e) ${typing.formulas} computed fields; input -> drawn and laid out: median ${typing.medianMs.toFixed(2)} ms,` +
+          ` p95 ${typing.p95Ms.toFixed(2)} ms, max ${typing.maxMs.toFixed(2)} ms over ${typing.keystrokes} keystrokes;` +
+          ` recompute alone median ${form.recomputeOnly.medianMs.toFixed(3)} ms, p95 ${form.recomputeOnly.p95Ms.toFixed(3)} ms;` +
+          ` ${typing.stale === 0 ? 'every computed field showed its new value' : `${typing.stale} computed fields showed a stale value`}`,
+      );
+    }
+    if (wanted('node')) {
+      const flow = measureFlowResolve();
+      line('(f) resolving a 10,000-node process tree (node)', `${flow.medianMs.toFixed(2)} ms`, '5 ms', flow.medianMs <= 5);
+      printMonthGrid(line, CPU_SLOWDOWN);
+    }
+    if (wanted('pdf')) {
+      const pdf = await measurePdfViewer(browser, base, (await signIn(app)).access_token, CPU_SLOWDOWN, RUNS);
+      printPdfViewer(pdf, line, CPU_SLOWDOWN);
+    }
+    if (wanted('list')) {
+      const scroll = await measureListScroll(browser, base, CPU_SLOWDOWN);
+      line(
+        `(i) scrolling "我发起的" with 10 loaded pages (${scroll.rows} rows) to the bottom, ${CPU_SLOWDOWN}x CPU slowdown`,
+        `${scroll.fps.toFixed(1)} fps`,
+        '60 fps',
+        scroll.fps >= 57,
+      );
+      console.log(
+        `    (i) ${scroll.frames} frames in ${scroll.seconds.toFixed(2)} s; frame interval p95 ${scroll.p95FrameMs.toFixed(1)} ms,` +
+          ` longest ${scroll.longestFrameMs.toFixed(1)} ms; "ok" from 57 fps (95 % of the display's 60)`,
+      );
+    }
+    if (wanted('designer')) {
+      printDesigner(await measureDesigner(browser, base, CPU_SLOWDOWN, RUNS), line, CPU_SLOWDOWN, barePushMs);
+    }
+    if (wanted('documents')) {
+      printDocumentList(await measureDocumentList(browser, base, CPU_SLOWDOWN, RUNS), line, CPU_SLOWDOWN, barePushMs);
+    }
     console.log(over.length ? `over budget: ${over.join(' ')}` : 'every figure is within its budget');
     return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
   } finally {
