@@ -6,6 +6,9 @@ import { setRegistry } from './runtime/registry';
 import { getStorage } from './runtime/storage';
 import { registry } from './pageRegistry';
 import { launchTarget } from './pages/index/launchTarget';
+// The sign-in page, the first page of everyone not signed in, is part of the entry: its code and
+// style sheet come with it, and it is drawn in the entry's first frame rather than a load later.
+import './pages/login/index.vue';
 
 setRegistry(registry);
 preloadPage(registry.entryPage);

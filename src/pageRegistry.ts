@@ -1,7 +1,7 @@
 // The app's identity, window defaults, tab bar and pages; each area's pages and their settings
 // are in pageAreas/, the paths they are known by in pagePaths.ts.
 import type { AppRegistry } from '@/runtime';
-import { staticUrl } from '@/static';
+import { tabBarIconUrl } from '@/static/tabBarIcons';
 import { PAGES } from './pagePaths';
 import { approvalPages } from './pageAreas/approvals';
 import { designerPages } from './pageAreas/designer';
@@ -61,7 +61,7 @@ export const registry: AppRegistry = {
       },
     ],
   },
-  assetUrl: staticUrl,
+  assetUrl: tabBarIconUrl,
   glyphIcons: {
     '\ue6c3': 'plus',
     '\ue6cb': 'search',
