@@ -1,6 +1,6 @@
 // The app's entry: the first pages' loads, the store, Vant's language, the shared page services,
 // then the runtime.
-import './firstPages';
+import { firstPage } from './firstPages';
 import { createPinia, setActivePinia } from 'pinia';
 import { Locale } from 'vant';
 import zhCN from 'vant/es/locale/lang/zh-CN';
@@ -31,6 +31,7 @@ startRuntime({
   app: App,
   el: '#app',
   platform,
+  firstPage,
   setup(vueApp) {
     vueApp.use(pinia);
     const services = vueApp.config.globalProperties;

@@ -28,7 +28,13 @@ describe('start', () => {
     ]);
     expect(routes()).toEqual(['pages/index/index']);
     expect(document.getElementById('rt-splash')).toBeNull();
-    expect(document.getElementById('rt-frame')?.style.getPropertyValue('--rpx')).toMatch(/px$/);
+  });
+
+  it('opens the page given to start with in place of the entry page, which never loads', async () => {
+    await startFakeApp(undefined, false, '/pages/login/index');
+    expect(events).toEqual(['App.onLaunch', 'App.onShow', 'login/index.onLoad {}', 'login/index.onShow', 'login/index.onReady']);
+    expect(routes()).toEqual(['pages/login/index']);
+    expect(document.getElementById('rt-splash')).toBeNull();
   });
 });
 

@@ -23,6 +23,11 @@ export interface StartOptions {
   browserHistory?: boolean;
   /** the platform the device reports; told from the browser when not given */
   platform?: 'android' | 'ios' | 'web';
+  /**
+   * The page to open first, as a url, when the app knows it before starting: the one the entry page
+   * would open. Without it the app opens its entry page.
+   */
+  firstPage?: string;
 }
 
 export function startRuntime(options: StartOptions): { vueApp: App } {
@@ -51,9 +56,10 @@ export function startRuntime(options: StartOptions): { vueApp: App } {
 
   callSafely(() => app.onLaunch?.(), 'App onLaunch');
   callSafely(() => app.onShow?.(), 'App onShow');
-  // Whatever the address bar holds, the app starts at its entry page.
-  reLaunch({ url: '/' + registry.entryPage.replace(/^\/+/, '') }).catch((error) => {
-    log.error('the entry page could not be opened', error);
+  // Whatever the address bar holds, the app starts at its entry page or the page given for it.
+  const first = options.firstPage ?? '/' + registry.entryPage.replace(/^\/+/, '');
+  reLaunch({ url: first }).catch((error) => {
+    log.error(`the first page ${first} could not be opened`, error);
     removeSplash();
   });
   return { vueApp };

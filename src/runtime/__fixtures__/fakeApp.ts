@@ -85,7 +85,7 @@ export function fakeRegistry(extra: RouteEntry[] = []): AppRegistry {
 let running: App | null = null;
 
 /** Starts the runtime on a fresh element and waits until the entry page is ready. */
-export async function startFakeApp(registry: AppRegistry = fakeRegistry(), browserHistory = false): Promise<App> {
+export async function startFakeApp(registry: AppRegistry = fakeRegistry(), browserHistory = false, firstPage?: string): Promise<App> {
   stopFakeApp();
   events.length = 0;
   document.body.innerHTML = '<div id="rt-splash"></div><div id="app"></div>';
@@ -93,6 +93,7 @@ export async function startFakeApp(registry: AppRegistry = fakeRegistry(), brows
     registry,
     el: '#app',
     browserHistory,
+    firstPage,
     app: {
       onLaunch: () => events.push('App.onLaunch'),
       onShow: () => events.push('App.onShow'),
