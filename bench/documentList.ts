@@ -70,23 +70,34 @@ const taken = (page: Page): Promise<number> => page.evaluate(() => window.__fold
 const atRest = (page: Page) =>
   page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
 
+/**
+ * How many rows the folder page holds. A list that keeps only the rows near the screen in the page
+ * tells the count on each row (aria-setsize); one that keeps them all is counted.
+ */
+function rowsHeld(route: string): number {
+  const all = document.querySelectorAll(`.rt-page[data-route="${route}"] .document-list__row`);
+  const size = Number(all[0]?.getAttribute('aria-setsize'));
+  return Number.isInteger(size) && size > 0 ? size : all.length;
+}
+
 /** Scrolls to the bottom until every page is loaded and the end line shows. */
 async function loadAll(page: Page, expected: number): Promise<void> {
-  const end = shown(page, FOLDER_ROUTE).locator('.document-list__line--more', { hasText: '没有更多了' });
+  const end = shown(page, FOLDER_ROUTE).locator('.list-foot__end', { hasText: '没有更多了' });
+  const held = () => page.evaluate(rowsHeld, FOLDER_ROUTE);
   for (let i = 0; i < expected && !(await end.isVisible()); i++) {
-    const before = await rows(page).count();
+    const before = await held();
     await scroller(page).evaluate(async (el) => {
       el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400);
       await new Promise((resolve) => requestAnimationFrame(resolve));
       el.scrollTop = el.scrollHeight;
     });
-    await page.waitForFunction(
-      ([selector, count]) => document.querySelectorAll(selector).length > count || document.querySelector('.document-list__line--more')?.textContent?.includes('没有更多了'),
-      [`.rt-page[data-route="${FOLDER_ROUTE}"] .document-list__row`, before] as const,
-      { timeout: 10_000 },
-    );
+    const deadline = Date.now() + 10_000;
+    while ((await held()) <= before && !(await end.isVisible())) {
+      if (Date.now() > deadline) throw new Error(`no page came after row ${before}`);
+      await page.waitForTimeout(50);
+    }
   }
-  const count = await rows(page).count();
+  const count = await held();
   if (count !== expected) throw new Error(`the folder shows ${count} rows, not ${expected}`);
 }
 

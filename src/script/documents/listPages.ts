@@ -2,7 +2,7 @@
 // top level and its folders. One list page runs them all; everything in which they differ is
 // here, as data or as a small pure function of the page's kind and the folder it shows.
 import { PAGES, pageUrl, type PagePath } from '@/pagePaths';
-import { safeDecode } from '@/script/util';
+import { safeDecode, showImageToFileCenter } from '@/script/util';
 import type { QueryParams } from '@/script/util';
 import type { api } from '@/script/api';
 import { isRecord } from '@/script/answer';
@@ -284,6 +284,11 @@ const PICTURE_FORMATS = ['.jpg', '.jpeg', '.png', '.gif', '.ico'];
 
 export function isPictureRow(record: DocumentRecord): boolean {
   return record.documentType !== FOLDER && PICTURE_FORMATS.includes(record.documentFormat);
+}
+
+/** The address of a picture row's picture. */
+export function rowPicture(record: DocumentRecord): string {
+  return showImageToFileCenter(record.documentMemoryAddress);
 }
 
 export function isFolderRow(record: DocumentRecord): boolean {

@@ -15,6 +15,7 @@ import type { ListPageKind } from '@/script/documents/listPages';
 import type { DocumentRecord } from '@/script/documents/records';
 import { NETWORK_FAILURE_TEXT, RequestFailure } from '@/script/request';
 import { PopupLayerStub, ok, refused } from './__fixtures__/stubs';
+import { fakeScrollBox, type FakeScrollBox } from '@/components/row-window/__fixtures__/fakeScrollBox';
 
 const doc = (id: number, fields: Partial<DocumentRecord> = {}): DocumentRecord => ({
   id: 1000 + id,
@@ -387,5 +388,93 @@ describe('opening rows', () => {
     rt.tapTitleButton({ index: 1 });
     await flushPromises();
     expect(rt.navigations).toEqual([{ via: 'navigateTo', url: '/pages/work/document/transmission' }]);
+  });
+});
+
+describe('rows scrolled into view', () => {
+  // 60 rows of 64 px under the search box, in a page 640 px high: row 40 is doc(140), a file
+  // where the row number is a multiple of 10, a folder otherwise
+  const record = (n: number) => doc(100 + n, n % 10 === 0 ? { documentType: 1, documentFormat: '.pdf', documentName: `文件${n}.pdf` } : {});
+  let box: FakeScrollBox;
+
+  async function openScrolled(row: number) {
+    server.post.mockImplementation((url: string, body: { current: number }) =>
+      Promise.resolve(url === api.file.getAdmin ? page([]) : page(body.current > 3 ? [] : Array.from({ length: 20 }, (_, i) => record((body.current - 1) * 20 + i)))),
+    );
+    box = fakeScrollBox({ viewport: 640, rowHeight: 64, listTop: 50 });
+    wrapper = mount(DocumentList, { props: { kind: 'cabinets' }, global: { stubs: { PopupLayer: PopupLayerStub } }, attachTo: box.element });
+    rt.load({});
+    rt.show();
+    await flushPromises();
+    for (let i = 0; i < 2; i++) {
+      rt.reachBottom();
+      await flushPromises();
+    }
+    box.scrollTo(50 + row * 64);
+    await flushPromises();
+    return wrapper;
+  }
+
+  const rowNamed = (w: VueWrapper, name: string) => w.findAll('.document-list__row')[placeOf(w, name)];
+  const placeOf = (w: VueWrapper, name: string) => rowNames(w).indexOf(name);
+
+  afterEach(() => box.remove());
+
+  it('are the only rows in the page, each telling its place in the whole list', async () => {
+    const w = await openScrolled(41);
+    const rows = w.findAll('.document-list__row');
+    expect(rows.length).toBeLessThan(40);
+    expect(rowNames(w)).toContain('文件夹141');
+    expect(rowNames(w)).not.toContain('文件夹101');
+    expect(rowNamed(w, '文件夹141').attributes()).toMatchObject({ 'aria-posinset': '42', 'aria-setsize': '60' });
+  });
+
+  it.each<[string, (w: VueWrapper) => Promise<void>, () => void]>([
+    [
+      'a long press starts selection mode on it',
+      (w) => longPress(w, placeOf(w, '文件夹141')),
+      () => {
+        expect(rt.titles.at(-1)).toBe('已选择1个文件');
+        expect(rowNamed(wrapper as VueWrapper, '文件夹141').find('.document-list__check').attributes('aria-checked')).toBe('true');
+      },
+    ],
+    [
+      'a tap opens its folder',
+      (w) => rowNamed(w, '文件夹141').trigger('click'),
+      () => expect(rt.navigations[0].url).toContain('documentParentId=1141'),
+    ],
+    [
+      'its icon opens its file',
+      (w) => rowNamed(w, '文件40.pdf').find('.document-list__icon').trigger('click'),
+      () => expect(decodeURIComponent(rt.navigations[0].url!)).toContain('文件40.pdf'),
+    ],
+    [
+      '"更多" offers its actions, and "重命名" its name',
+      async (w) => {
+        await rowNamed(w, '文件夹141').find('.document-list__more').trigger('click');
+        await choose(w, '重命名');
+      },
+      () => expect((dialog(wrapper!, '重命名')!.find('input').element as HTMLInputElement).value).toBe('文件夹141'),
+    ],
+  ])('on a row scrolled to, %s', async (_, act, check) => {
+    const w = await openScrolled(40);
+    await act(w);
+    await flushPromises();
+    check();
+  });
+
+  it('rows ticked while out of view come into view ticked, and a tick there counts', async () => {
+    const w = await openScrolled(40);
+    await longPress(w, placeOf(w, '文件夹141'));
+    rt.tapTitleButton({ index: 1 });
+    await flushPromises();
+    expect(rt.titles.at(-1)).toBe('已选择60个文件');
+    box.scrollTo(0);
+    await flushPromises();
+    expect(rowNames(w)).toContain('文件夹101');
+    expect(w.findAll('.document-list__check').every((c) => c.attributes('aria-checked') === 'true')).toBe(true);
+    await rowNamed(w, '文件夹101').find('.document-list__check').trigger('click');
+    await flushPromises();
+    expect(rt.titles.at(-1)).toBe('已选择59个文件');
   });
 });

@@ -1,0 +1,48 @@
+// A scroll box with the layout jsdom lacks, for tests of lists that keep only the rows in view:
+// rows of one height stacked from the top of the list, the list `listTop` px under the top of
+// the box's content, and a box `viewport` px high that scrolls when told.
+import { vi } from 'vitest';
+
+export interface FakeScrollBox {
+  /** the element to mount the list in */
+  readonly element: HTMLElement;
+  /** Scrolls the box to `top` and tells the list, as a browser would. */
+  scrollTo(top: number): void;
+  /** Hides the box (no height), as a covered page is. */
+  hide(): void;
+  remove(): void;
+}
+
+export function fakeScrollBox(layout: { viewport: number; rowHeight: number; listTop: number }): FakeScrollBox {
+  const element = document.createElement('div');
+  element.style.overflowY = 'auto';
+  document.body.appendChild(element);
+  let top = 0;
+  let height = layout.viewport;
+  Object.defineProperty(element, 'scrollTop', { configurable: true, get: () => top, set: (value: number) => (top = value) });
+  Object.defineProperty(element, 'clientHeight', { configurable: true, get: () => height });
+
+  const rect = (y: number, h: number) => ({ x: 0, y, top: y, left: 0, right: 375, bottom: y + h, width: 375, height: h, toJSON: () => ({}) }) as DOMRect;
+  const original = Element.prototype.getBoundingClientRect;
+  const spy = vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+    if (this === element) return rect(0, height);
+    if (element.contains(this) && this.matches('.row-window')) return rect(layout.listTop - top, 0);
+    if (element.contains(this) && this.matches('.row-window > *')) return rect(0, layout.rowHeight);
+    return original.call(this);
+  });
+
+  return {
+    element,
+    scrollTo(value) {
+      top = value;
+      element.dispatchEvent(new Event('scroll'));
+    },
+    hide() {
+      height = 0;
+    },
+    remove() {
+      spy.mockRestore();
+      element.remove();
+    },
+  };
+}

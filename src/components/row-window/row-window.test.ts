@@ -1,0 +1,99 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { mount, type VueWrapper } from '@vue/test-utils';
+import { h, nextTick } from 'vue';
+import RowWindow from './row-window.vue';
+import { fakeScrollBox, type FakeScrollBox } from './__fixtures__/fakeScrollBox';
+
+interface Item {
+  id: number;
+}
+
+const items = (count: number): Item[] => Array.from({ length: count }, (_, id) => ({ id }));
+
+let box: FakeScrollBox | undefined;
+let wrapper: VueWrapper | undefined;
+
+// rows of 50 px, the list 100 px under the top of a box 300 px high
+async function open(count: number, props: Record<string, unknown> = {}, layout = { viewport: 300, rowHeight: 50, listTop: 100 }) {
+  box = fakeScrollBox(layout);
+  wrapper = mount(RowWindow<Item>, {
+    props: { items: items(count), itemKey: (item: Item) => item.id, ...props },
+    slots: { default: ({ item, index }: { item: Item; index: number }) => h('li', { class: 'row', 'data-index': index }, `行${item.id}`) },
+    attachTo: box.element,
+  });
+  await nextTick();
+  return wrapper;
+}
+
+const shownRows = (w: VueWrapper) => w.findAll('.row').map((row) => Number(row.attributes('data-index')));
+const spacers = (w: VueWrapper) => {
+  const style = (w.element as HTMLElement).style;
+  return [style.paddingTop, style.paddingBottom];
+};
+const range = (first: number, end: number) => Array.from({ length: end - first }, (_, i) => first + i);
+
+async function scrollTo(top: number) {
+  box!.scrollTo(top);
+  await nextTick();
+}
+
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = undefined;
+  box?.remove();
+  box = undefined;
+});
+
+describe('row-window', () => {
+  // the first rows kept are those shown and the reserve of 2; later choices keep 8 on either side
+  it.each<[string, number, number[], string[]]>([
+    ['at the top: rows 0 to 3 show', 0, range(0, 6), ['0px', `${(1000 - 6) * 50}px`]],
+    ['scrolled to row 400: rows 398 to 403 show', 100 + 398 * 50, range(390, 412), [`${390 * 50}px`, `${(1000 - 412) * 50}px`]],
+    ['at the end', 100 + 1000 * 50 - 300, range(986, 1000), [`${986 * 50}px`, '0px']],
+  ])('keeps the rows near the box %s, with spacers for the others', async (_, top, rows, padding) => {
+    const w = await open(1000);
+    await scrollTo(top);
+    expect(shownRows(w)).toEqual(rows);
+    expect(spacers(w)).toEqual(padding);
+  });
+
+  it('keeps its rows while they cover the rows shown and the reserve, and follows a scroll beyond', async () => {
+    const w = await open(1000);
+    await scrollTo(100 + 100 * 50);
+    expect(shownRows(w)).toEqual(range(92, 114));
+    // rows 101 to 106 show: 99 to 108 are there
+    await scrollTo(100 + 101 * 50);
+    expect(shownRows(w)).toEqual(range(92, 114));
+    // rows 110 to 115 show: 116 and 117 are not there
+    await scrollTo(100 + 110 * 50);
+    expect(shownRows(w)).toEqual(range(102, 124));
+  });
+
+  it('keeps its rows and spacers while the box is hidden, and takes new rows after them', async () => {
+    const w = await open(1000);
+    await scrollTo(100 + 400 * 50);
+    box!.hide();
+    await scrollTo(0);
+    expect(shownRows(w)).toEqual(range(392, 414));
+    await w.setProps({ items: items(1500) });
+    expect(shownRows(w)).toEqual(range(392, 414));
+    expect(spacers(w)).toEqual([`${392 * 50}px`, `${(1500 - 414) * 50}px`]);
+  });
+
+  it('draws every row where nothing can be measured', async () => {
+    const w = await open(30, {}, { viewport: 300, rowHeight: 0, listTop: 0 });
+    expect(shownRows(w)).toEqual(range(0, 30));
+    expect(spacers(w)).toEqual(['0px', '0px']);
+  });
+
+  it.each<[string, number, number[]]>([
+    ['a short one: every row', 3, [0, 1, 2]],
+    // rows 24 to 29 are the last screen, where the browser scrolls back to
+    ['a longer one: its last rows', 30, range(16, 30)],
+  ])('replaced while scrolled far down by %s, before the browser scrolls back', async (_, count, rows) => {
+    const w = await open(1000);
+    await scrollTo(100 + 500 * 50);
+    await w.setProps({ items: items(count) });
+    expect(shownRows(w)).toEqual(rows);
+  });
+});
