@@ -2,6 +2,7 @@
 // are walked again once per frame, after the frame that shows the change has been painted, and
 // every change of that frame is announced once.
 import { effect, onScopeDispose, stop } from 'vue';
+import { afterPaint } from '@/script/afterPaint';
 
 /** Reads every member of every record and list below `value`, so that a change of any one is seen. */
 function readAll(value: unknown, seen: Set<unknown>): void {
@@ -13,21 +14,6 @@ function readAll(value: unknown, seen: Set<unknown>): void {
   }
   const record = value as Record<string, unknown>;
   for (const key in record) readAll(record[key], seen);
-}
-
-function afterPaint(run: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (typeof requestAnimationFrame !== 'function') {
-    timer = setTimeout(run, 0);
-    return () => clearTimeout(timer);
-  }
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(run, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
 }
 
 /**
