@@ -36,7 +36,8 @@ import { buildBareApp } from './bare/build';
 import { takeHeapSplit, type HeapSplit } from './heapSnapshot';
 import { measureDocumentList, printDocumentList } from './documentList';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// Pairs of cold runs: one run in a pair can be slowed by the machine by half, so the median needs a few.
+const RUNS = Number(process.env.BENCH_RUNS ?? 11);
 const GROUPS = ['start', 'form', 'node', 'pdf', 'list', 'designer', 'documents'] as const;
 const only = new Set((process.env.BENCH_ONLY ?? GROUPS.join(',')).split(',').map((g) => g.trim()));
 for (const g of only) if (!(GROUPS as readonly string[]).includes(g)) throw new Error(`BENCH_ONLY: no group "${g}"`);
