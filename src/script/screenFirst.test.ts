@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent, h, ref } from 'vue';
-import { rowsOnScreen, useScreenFirst, type ScreenFirst } from './screenFirst';
+import { rowsOnScreen, type ScreenFirst } from './screenFirst';
 
 describe('rows on the screen', () => {
   it.each<[string, number, number, number, number, [number, number]]>([
@@ -18,12 +18,14 @@ describe('rows on the screen', () => {
 });
 
 const ROW_PX = 50;
-const COUNT = 60;
 /** where the fake layout puts the list's top, in px from the top of the screen */
 let listTop = 100;
+/** the module afresh for each case: it keeps what the last list showed */
+let useScreenFirst: typeof import('./screenFirst').useScreenFirst;
 
 const Rows = defineComponent({
-  setup(_props, { expose }) {
+  props: { count: { type: Number, default: 60 } },
+  setup(props, { expose }) {
     const list = ref<HTMLElement | null>(null);
     const screen = useScreenFirst(list);
     expose(screen);
@@ -31,13 +33,13 @@ const Rows = defineComponent({
       h(
         'ul',
         { ref: list },
-        Array.from({ length: COUNT }, (_, i) => h('li', { class: { later: screen.later(i) } })),
+        Array.from({ length: props.count }, (_, i) => h('li', { class: { later: screen.later(i) } })),
       );
   },
 });
 
-function mountRows() {
-  return mount(Rows, { attachTo: document.body });
+function mountRows(count?: number) {
+  return mount(Rows, { attachTo: document.body, props: { count } });
 }
 
 type Wrapper = ReturnType<typeof mountRows>;
@@ -67,13 +69,15 @@ async function paintFrame() {
   await flushPromises();
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  vi.resetModules();
+  ({ useScreenFirst } = await import('./screenFirst'));
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
   vi.stubGlobal('innerHeight', 800);
   listTop = 100;
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
     const top = this.tagName === 'UL' ? listTop : 0;
-    const height = this.tagName === 'LI' ? ROW_PX : COUNT * ROW_PX;
+    const height = this.tagName === 'LI' ? ROW_PX : this.childElementCount * ROW_PX;
     return { top, height, bottom: top + height, left: 0, right: 375, width: 375, x: 0, y: top } as DOMRect;
   });
 });
@@ -109,6 +113,12 @@ describe('a long list shown anew draws the rows on the screen first', () => {
     ]);
     await paintFrame();
     expect(waiting(wrapper)).toEqual([]);
+  });
+
+  it('a list shown after another guesses that the screen holds as many rows as that one did', async () => {
+    await show(mountRows(5));
+    // 700 px of screen under the list's top hold 14 rows, however few the list had
+    expect(waiting(mountRows())).toEqual([[14, 59]]);
   });
 
   it('draws at once the rows the screen came to show while the page was hidden', async () => {

@@ -11,10 +11,15 @@ export interface RowSpan {
 }
 
 /**
- * The fewest px a row is tall on a phone screen, for the first showing, before anything was laid
- * out; a guess too short only costs a second layout before the first frame.
+ * The fewest px a row is tall on a phone screen, for the guess at a list's first screen before
+ * any list was laid out; a guess too short only costs a second layout before the first frame.
  */
 const SHORTEST_ROW_PX = 40;
+
+/** the rows the list shown last showed on its first showing, for the next list's guess */
+let lastFirstScreen: RowSpan | null = null;
+
+const firstScreenGuess = (): RowSpan => lastFirstScreen ?? { first: 0, end: Math.ceil(window.innerHeight / SHORTEST_ROW_PX) };
 
 /**
  * The rows that lie, even in part, between 0 and `screenHeight`: `count` rows of `rowHeight` px,
@@ -52,7 +57,8 @@ export interface ScreenFirst {
 /** For the list element `list`, whose element children are its rows. */
 export function useScreenFirst(list: Ref<HTMLElement | null>): ScreenFirst {
   /** the rows on the screen when the page was hidden; before the first showing, a guess */
-  let onScreen: RowSpan = { first: 0, end: Math.ceil(window.innerHeight / SHORTEST_ROW_PX) };
+  let onScreen = firstScreenGuess();
+  let shown = false;
   /** the rows drawn; null: every row */
   const drawn = shallowRef<RowSpan | null>(onScreen);
   let cancel: (() => void) | null = null;
@@ -66,12 +72,16 @@ export function useScreenFirst(list: Ref<HTMLElement | null>): ScreenFirst {
     if (!sameSpan(drawn.value, span)) drawn.value = span;
   }
 
-  /** The rows on the screen now; reading it lays the page out. Null while the list has no rows. */
-  function measure(): RowSpan | null {
+  /**
+   * The rows on the screen now, of `count` rows or of the list's; reading it lays the page out.
+   * Null while the list has no rows.
+   */
+  function measure(count?: number): RowSpan | null {
     const el = list.value;
     const row = el?.firstElementChild;
     if (!el || !row) return null;
-    return rowsOnScreen(el.getBoundingClientRect().top, row.getBoundingClientRect().height, window.innerHeight, el.childElementCount);
+    const top = el.getBoundingClientRect().top;
+    return rowsOnScreen(top, row.getBoundingClientRect().height, window.innerHeight, count ?? el.childElementCount);
   }
 
   /**
@@ -86,6 +96,9 @@ export function useScreenFirst(list: Ref<HTMLElement | null>): ScreenFirst {
       return;
     }
     if (!spanHolds(span, now)) setDrawn(joinedSpan(span, now));
+    // as many rows as the screen holds, however few this list has
+    if (!shown) lastFirstScreen = measure(Number.POSITIVE_INFINITY);
+    shown = true;
     cancel?.();
     cancel = afterPaint(() => {
       cancel = null;
