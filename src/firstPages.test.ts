@@ -35,11 +35,13 @@ describe('the entry\'s first import', () => {
   it.each([
     ['no stored sign-in', {}, 'signIn'],
     ['a stored token with its lifetime', { access_token: 'at', expires_in: 7200 }, 'work'],
-  ] as const)('with %s, starts loading the launch page and the page it opens, and no other', async (_, stored, target) => {
+  ] as const)('with %s, names the page the launch page would open as the first page and loads it alone', async (_, stored, target) => {
     for (const [key, value] of Object.entries(stored)) setStorage(key, value);
-    await import('./firstPages');
+    const { firstPage } = await import('./firstPages');
     await Promise.resolve();
+    const { PAGES } = await import('./pagePaths');
+    expect(firstPage).toBe(`/${PAGES[target]}`);
     const loaded = Object.entries(loaders).filter(([, load]) => load.mock.calls.length > 0).map(([name]) => name);
-    expect(loaded.sort()).toEqual(['launch', target].sort());
+    expect(loaded).toEqual([target]);
   });
 });
