@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
 import RowWindow from './row-window.vue';
@@ -37,7 +37,12 @@ async function scrollTo(top: number) {
   await nextTick();
 }
 
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+
 afterEach(() => {
+  vi.useRealTimers();
   wrapper?.unmount();
   wrapper = undefined;
   box?.remove();
@@ -55,6 +60,14 @@ describe('row-window', () => {
     await scrollTo(top);
     expect(shownRows(w)).toEqual(rows);
     expect(spacers(w)).toEqual(padding);
+  });
+
+  it('draws the first screen with the reserve alone, and the overscan once the page is idle', async () => {
+    const w = await open(1000);
+    expect(shownRows(w)).toEqual(range(0, 6));
+    await vi.runOnlyPendingTimersAsync();
+    expect(shownRows(w)).toEqual(range(0, 12));
+    expect(spacers(w)).toEqual(['0px', `${(1000 - 12) * 50}px`]);
   });
 
   it('keeps its rows while they cover the rows shown and the reserve, and follows a scroll beyond', async () => {
