@@ -18,8 +18,9 @@ const embeddedEntries = {
   pdf: `${root}src/hybrid/html/pdf/index.html`,
 };
 
-// The app's entry and the pages its launch opens: the icons they draw come with the first style sheet.
-const firstPages = ['main.ts', 'pages/login/index.vue', 'pages/work/work.vue'];
+// The pages the app may open first: the icons they draw, and those of the code that comes with them
+// (the sign-in page comes in one file with the entry's own code), come with the first style sheet.
+const firstPages = ['pages/login/index.vue', 'pages/work/work.vue'];
 
 /** The build of the app (`app`) or of the embedded web pages (`embedded`). */
 export function buildConfig(pages: 'app' | 'embedded') {
