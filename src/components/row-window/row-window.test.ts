@@ -13,11 +13,11 @@ const items = (count: number): Item[] => Array.from({ length: count }, (_, id) =
 let box: FakeScrollBox | undefined;
 let wrapper: VueWrapper | undefined;
 
-// rows of 50 px, the list 100 px under the top of a box 300 px high
+// rows of 50 px, the list 100 px under the top of a box 300 px high; 8 rows of overscan, 2 of reserve
 async function open(count: number, props: Record<string, unknown> = {}, layout = { viewport: 300, rowHeight: 50, listTop: 100 }) {
   box = fakeScrollBox(layout);
   wrapper = mount(RowWindow<Item>, {
-    props: { items: items(count), itemKey: (item: Item) => item.id, ...props },
+    props: { items: items(count), itemKey: (item: Item) => item.id, overscan: 8, reserve: 2, ...props },
     slots: { default: ({ item, index }: { item: Item; index: number }) => h('li', { class: 'row', 'data-index': index }, `行${item.id}`) },
     attachTo: box.element,
   });
