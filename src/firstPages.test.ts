@@ -31,7 +31,8 @@ afterEach(() => {
   for (const load of Object.values(loaders)) load.mockClear();
 });
 
-describe('the entry\'s first import', () => {
+// the first import transforms the sign-in page and everything it imports: seconds on a busy machine
+describe('the entry\'s first import', { timeout: 30_000 }, () => {
   it.each([
     ['no stored sign-in', {}, 'signIn'],
     ['a stored token with its lifetime', { access_token: 'at', expires_in: 7200 }, 'work'],

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mount, type VueWrapper } from '@vue/test-utils';
 import { h, nextTick } from 'vue';
 import RowWindow from './row-window.vue';
-import { fakeScrollBox, type FakeScrollBox } from './__fixtures__/fakeScrollBox';
+import { fakeScrollBox, painted, type FakeScrollBox } from './__fixtures__/fakeScrollBox';
 
 interface Item {
   id: number;
@@ -14,15 +14,22 @@ let box: FakeScrollBox | undefined;
 let wrapper: VueWrapper | undefined;
 
 // rows of 50 px, the list 100 px under the top of a box 300 px high; 8 rows of overscan, 2 of reserve
-async function open(count: number, props: Record<string, unknown> = {}, layout = { viewport: 300, rowHeight: 50, listTop: 100 }) {
+function mountList(count: number, props: Record<string, unknown> = {}, layout = { viewport: 300, rowHeight: 50, listTop: 100 }) {
   box = fakeScrollBox(layout);
   wrapper = mount(RowWindow<Item>, {
     props: { items: items(count), itemKey: (item: Item) => item.id, overscan: 8, reserve: 2, ...props },
     slots: { default: ({ item, index }: { item: Item; index: number }) => h('li', { class: 'row', 'data-index': index }, `行${item.id}`) },
     attachTo: box.element,
   });
-  await nextTick();
   return wrapper;
+}
+
+/** The list mounted and its first frame painted. */
+async function open(...args: Parameters<typeof mountList>) {
+  const w = mountList(...args);
+  await nextTick();
+  await painted();
+  return w;
 }
 
 const shownRows = (w: VueWrapper) => w.findAll('.row').map((row) => Number(row.attributes('data-index')));
@@ -42,6 +49,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   wrapper?.unmount();
   wrapper = undefined;
@@ -60,6 +68,19 @@ describe('row-window', () => {
     await scrollTo(top);
     expect(shownRows(w)).toEqual(rows);
     expect(spacers(w)).toEqual(padding);
+  });
+
+  it('fills its first frame with rows of the estimated height, measuring nothing before that frame is painted', async () => {
+    // a screen 768 px high: 8 rows of 100 px and the reserve of 2
+    vi.spyOn(window.screen, 'height', 'get').mockReturnValue(768);
+    const w = mountList(1000, { estimate: 100 });
+    await nextTick();
+    expect(shownRows(w)).toEqual(range(0, 10));
+    expect(spacers(w)).toEqual(['0px', '0px']);
+    expect(box!.reads()).toBe(0);
+    await painted();
+    expect(shownRows(w)).toEqual(range(0, 6));
+    expect(spacers(w)).toEqual(['0px', `${(1000 - 6) * 50}px`]);
   });
 
   it('draws the first screen with the reserve alone, and the overscan once the page is idle', async () => {

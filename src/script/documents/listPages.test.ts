@@ -4,6 +4,7 @@ import {
   actionPageUrl,
   clearedModel,
   folderModel,
+  folderPageKind,
   folderPageUrl,
   nameRefusal,
   newFolderBody,
@@ -52,8 +53,7 @@ describe('opening a folder', () => {
     ],
   ])('from the %s, the folder page reads back the folder with its whole name', (_, kind, shown, expected) => {
     const url = folderPageUrl(kind, shown, folderRow());
-    const child: ListPageKind = kind === 'enterprise' || kind === 'childEnterprise' ? 'childEnterprise' : 'sublevelCabinets';
-    expect(readFolderQuery(child, queryOf(url))).toEqual({ title: '合同 & 发票#2024', ...expected });
+    expect(readFolderQuery(folderPageKind(kind), queryOf(url))).toEqual({ title: '合同 & 发票#2024', ...expected });
   });
 
   it('a folder query that is no JSON, or none at all, is the root', () => {

@@ -129,6 +129,11 @@ export function rowId(kind: ListPageKind, record: DocumentRecord): Id {
   return LIST_PAGES[kind].library ? (record.docId ?? record.id) : record.id;
 }
 
+/** The kind of the folder page a folder row of a page of `kind` opens. */
+export function folderPageKind(kind: ListPageKind): ListPageKind {
+  return LIST_PAGES[kind].library ? 'childEnterprise' : 'sublevelCabinets';
+}
+
 /** The address of the folder page that opens `record`, a folder row of a page of `kind` showing `folder`. */
 export function folderPageUrl(kind: ListPageKind, folder: FolderQuery, record: DocumentRecord): string {
   const fromRoot = !LIST_PAGES[kind].folder;
@@ -156,6 +161,12 @@ export function folderPageUrl(kind: ListPageKind, folder: FolderQuery, record: D
 /** A fresh list query of the page. */
 export function listParams(): QueryParams {
   return { size: PAGE_SIZE, current: 1, sort: 'id', order: 'descending', model: {}, map: {}, timeRange: null };
+}
+
+/** The body of the first request of a page of `kind` opened on `folder`. */
+export function firstPageBody(kind: ListPageKind, folder: FolderQuery): QueryParams {
+  const params = listParams();
+  return { ...params, model: folderModel(kind, params.model, folder), current: 1 };
 }
 
 /** The query model that lists the folder shown; fields it does not name stay as they were. */

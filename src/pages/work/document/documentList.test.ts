@@ -14,8 +14,9 @@ import { useStore } from '@/store';
 import type { ListPageKind } from '@/script/documents/listPages';
 import type { DocumentRecord } from '@/script/documents/records';
 import { NETWORK_FAILURE_TEXT, RequestFailure } from '@/script/request';
+import { parseQuery } from '@/runtime/url';
 import { PopupLayerStub, ok, refused } from './__fixtures__/stubs';
-import { fakeScrollBox, type FakeScrollBox } from '@/components/row-window/__fixtures__/fakeScrollBox';
+import { fakeScrollBox, painted, type FakeScrollBox } from '@/components/row-window/__fixtures__/fakeScrollBox';
 
 const doc = (id: number, fields: Partial<DocumentRecord> = {}): DocumentRecord => ({
   id: 1000 + id,
@@ -40,6 +41,7 @@ async function open(kind: ListPageKind, query: Record<string, string> = {}) {
   rt.load(query);
   rt.show();
   await flushPromises();
+  await painted();
   return wrapper;
 }
 
@@ -391,6 +393,70 @@ describe('opening rows', () => {
   });
 });
 
+describe('opening a folder', () => {
+  /** the root lists folder 1; what folder 1 answers is the test's */
+  function serve(folderAnswer: () => Promise<unknown>) {
+    server.post.mockImplementation((url: string, body: { model: Record<string, unknown> }) => {
+      if (url === api.file.getAdmin) return Promise.resolve(page([]));
+      return body.model.documentParentId === 1 ? folderAnswer() : Promise.resolve(page([doc(1)]));
+    });
+  }
+
+  /** The folder page the root opened, as the runtime would open it. */
+  function openOpened() {
+    const url = rt.navigations.at(-1)?.url;
+    if (!url) throw new Error('no page opened');
+    wrapper?.unmount();
+    return open('childEnterprise', parseQuery(url.split('?')[1]));
+  }
+
+  it('asks for the folder\'s first page at the tap; its page shows that answer and asks nothing again', async () => {
+    serve(() => Promise.resolve(page([doc(11), doc(12)])));
+    const w = await open('enterprise');
+    await w.find('.document-list__row').trigger('click');
+    expect(lastList()[1]).toMatchObject({ current: 1, size: 20, model: { documentParentId: 1 } });
+    await flushPromises();
+    expect(rt.navigations).toHaveLength(1);
+    const asked = listCalls().length;
+    const folder = await openOpened();
+    expect(listCalls()).toHaveLength(asked);
+    expect(rowNames(folder)).toEqual(['文件夹11', '文件夹12']);
+  });
+
+  it('a folder slow to answer opens after the wait, loading, and fills when the answer comes; a second tap opens nothing', async () => {
+    let answer: (body: unknown) => void = () => {};
+    serve(() => new Promise((resolve) => (answer = resolve)));
+    const w = await open('enterprise');
+    await w.find('.document-list__row').trigger('click');
+    await w.find('.document-list__row').trigger('click');
+    await flushPromises();
+    expect(rt.navigations).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(150);
+    expect(rt.navigations).toHaveLength(1);
+    const asked = listCalls().length;
+    const folder = await openOpened();
+    expect(folder.find('.load-state--loading').exists()).toBe(true);
+    answer(page([doc(11)]));
+    await flushPromises();
+    expect(rowNames(folder)).toEqual(['文件夹11']);
+    expect(listCalls()).toHaveLength(asked);
+  });
+
+  it('a first page that failed at the tap shows why on the folder page, and "重新加载" asks again', async () => {
+    let fails = true;
+    serve(() => (fails ? Promise.reject(new RequestFailure(NETWORK_FAILURE_TEXT)) : Promise.resolve(page([doc(11)]))));
+    const w = await open('enterprise');
+    await w.find('.document-list__row').trigger('click');
+    await flushPromises();
+    const folder = await openOpened();
+    expect(folder.find('[role="alert"]').text()).toContain(NETWORK_FAILURE_TEXT);
+    fails = false;
+    await folder.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(rowNames(folder)).toEqual(['文件夹11']);
+  });
+});
+
 describe('rows scrolled into view', () => {
   // 60 rows of 64 px under the search box, in a page 640 px high: row 40 is doc(140), a file
   // where the row number is a multiple of 10, a folder otherwise
@@ -406,6 +472,7 @@ describe('rows scrolled into view', () => {
     rt.load({});
     rt.show();
     await flushPromises();
+    await painted();
     for (let i = 0; i < 2; i++) {
       rt.reachBottom();
       await flushPromises();
