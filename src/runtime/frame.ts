@@ -2,6 +2,9 @@
 import type { CSSProperties } from 'vue';
 
 export const FRAME_ID = 'rt-frame';
+/** The frame's fonts; also for text drawn where the frame's style does not reach, such as a picture. */
+export const FRAME_FONT_FAMILY =
+  "-apple-system, BlinkMacSystemFont, 'PingFang SC', 'Hiragino Sans GB', 'Microsoft YaHei', 'Helvetica Neue', Arial, sans-serif";
 export const CONFIRM_TEXT = '确定';
 export const CANCEL_TEXT = '取消';
 

@@ -50,7 +50,7 @@ const KIND_BY_EXTENSION = new Map<string, FileKind>([
 ]);
 
 /** The kind of a file by its extension with the leading "." (or "wenjianjia" for a folder). */
-function fileKind(extension: unknown): FileKind {
+export function fileKind(extension: unknown): FileKind {
   return (typeof extension === 'string' && KIND_BY_EXTENSION.get(extension)) || 'moren';
 }
 
