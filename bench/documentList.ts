@@ -66,9 +66,25 @@ function arm(page: Page): Promise<void> {
 
 const taken = (page: Page): Promise<number> => page.evaluate(() => window.__folderMark as Promise<number>);
 
-/** Waits until no animation but endless ones runs. */
-const atRest = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+/** Requests the page has sent and not yet seen answered. */
+function requestsInFlight(page: Page): () => number {
+  let open = 0;
+  page.on('request', () => open++);
+  page.on('requestfinished', () => open--);
+  page.on('requestfailed', () => open--);
+  return () => open;
+}
+
+/**
+ * Waits until the page is at rest: no animation but endless ones runs, no request is on its way
+ * (the library reloads its rows when it shows again) and the browser has had an idle moment.
+ */
+async function atRest(page: Page, inFlight: () => number): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  const deadline = Date.now() + 10_000;
+  while (inFlight() > 0 && Date.now() < deadline) await page.waitForTimeout(20);
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 2000 })));
+}
 
 /**
  * How many rows the folder page holds. A list that keeps only the rows near the screen in the page
@@ -107,6 +123,7 @@ export async function measureDocumentList(browser: Browser, base: string, cpuSlo
   const context = await newPhoneContext(browser);
   try {
     const page = await context.newPage();
+    const inFlight = requestsInFlight(page);
     const errors: string[] = [];
     page.on('pageerror', (err) => errors.push(err.message));
     await openApp(page, base);
@@ -120,14 +137,14 @@ export async function measureDocumentList(browser: Browser, base: string, cpuSlo
     const openMs: number[] = [];
     // the first round loads the folder page's chunk and is not counted
     for (let round = 0; round <= runs; round++) {
-      await atRest(page);
+      await atRest(page, inFlight);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await arm(page);
       await folderRow.tap();
       const open = await taken(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       if (round > 0) openMs.push(open);
-      await atRest(page);
+      await atRest(page, inFlight);
       if (round < runs) {
         await page.locator('.rt-page:visible .rt-titlebar__back').tap();
         await folderRow.waitFor();
@@ -136,7 +153,7 @@ export async function measureDocumentList(browser: Browser, base: string, cpuSlo
 
     await loadAll(page, expected);
     await scroller(page).evaluate((el) => (el.scrollTop = 0));
-    await atRest(page);
+    await atRest(page, inFlight);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     const { stamps } = await scroller(page).evaluate(
       (el, speed) =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fileIconPicture } from './fileIconPicture';
+import { fileIconClass, fileIconPicture } from './fileIconPicture';
 import type { FileKind } from '@/script/fileType';
 
 /** The picture's SVG, parsed as the browser's image decoder would read it. */
@@ -23,5 +23,18 @@ describe('fileIconPicture', () => {
     expect(text?.textContent ?? null).toBe(label);
     // a picture inherits no font: the label names the frame's
     if (text) expect(text.getAttribute('font-family')).toContain('PingFang SC');
+  });
+});
+
+describe('fileIconClass', () => {
+  it('names a class per picture whose rule, added once, draws that picture', () => {
+    expect(fileIconClass('pdf', false)).toBe('file-icon--pdf');
+    expect(fileIconClass('wenjianjia', true)).toBe('file-icon--folder');
+    fileIconClass('doc', false);
+    const sheets = [...document.head.querySelectorAll('style')].filter((style) => style.textContent?.includes('.file-icon--'));
+    expect(sheets).toHaveLength(1);
+    const rules = sheets[0].textContent ?? '';
+    expect(rules).toContain(`.file-icon--pdf{background-image:url("${fileIconPicture('pdf', false)}")}`);
+    expect(rules).toContain(`.file-icon--folder{background-image:url("${fileIconPicture('wenjianjia', true)}")}`);
   });
 });

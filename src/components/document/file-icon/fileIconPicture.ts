@@ -1,6 +1,7 @@
-// The document icons as pictures, one per kind of file and one for a folder: a long list paints
-// the same few pictures where drawing each row's icon as SVG would lay out its shapes and its
-// text in every row.
+// The document icons as pictures, one per kind of file and one for a folder, each drawn by a
+// class: a long list paints the same few pictures where drawing each row's icon as SVG would lay
+// out its shapes and its text in every row, and where an image element each would load its
+// picture in every row.
 import { FRAME_FONT_FAMILY } from '@/runtime/frame';
 import { fileTypeTable, type FileKind } from '@/script/fileType';
 
@@ -21,6 +22,7 @@ export const FILE_LABELS: Readonly<Record<FileKind, string>> = Object.freeze({
 
 const FOLDER_PICTURE = 'folder';
 const pictures = new Map<string, string>();
+let sheetAdded = false;
 
 function escaped(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/"/g, '&quot;');
@@ -52,4 +54,24 @@ export function fileIconPicture(kind: FileKind, folder: boolean): string {
     pictures.set(key, picture);
   }
   return picture;
+}
+
+function pictureClassName(kind: FileKind, folder: boolean): string {
+  return `file-icon--${folder ? FOLDER_PICTURE : kind}`;
+}
+
+/** Adds the rules of every picture's class to the page at once: a later rule would restyle it again. */
+function addSheet(): void {
+  sheetAdded = true;
+  const kinds = Object.keys(fileTypeTable) as FileKind[];
+  const rule = (kind: FileKind, folder: boolean) => `.${pictureClassName(kind, folder)}{background-image:url("${fileIconPicture(kind, folder)}")}`;
+  const style = document.createElement('style');
+  style.textContent = [rule('wenjianjia', true), ...kinds.map((kind) => rule(kind, false))].join('\n');
+  document.head.appendChild(style);
+}
+
+/** The class whose background is the picture of a folder, or of a file of `kind`. */
+export function fileIconClass(kind: FileKind, folder: boolean): string {
+  if (!sheetAdded) addSheet();
+  return pictureClassName(kind, folder);
 }
