@@ -14,6 +14,9 @@ const Keeper = defineComponent({
 
 const routes = () => getCurrentPages().map((page) => page.route);
 
+/** Lets the frame after a change of the stack be painted, after which the history follows it. */
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /** A browser back, once its popstate has arrived. */
 async function browserBack(): Promise<void> {
   const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
@@ -32,8 +35,11 @@ describe('browser history', () => {
     await startFakeApp(fakeRegistry([{ path: 'pages/keep/keep', component: async () => Keeper }]), true);
     await reLaunch({ url: '/pages/work/work' });
     await navigateTo({ url: 'a/a?token=secret' });
+    expect(location.hash).toBe('');
+    await painted();
     expect(location.hash).toBe('#/pages/work/a/a');
     await navigateTo({ url: '/pages/keep/keep' });
+    await painted();
 
     keep = true;
     await browserBack();
@@ -43,10 +49,12 @@ describe('browser history', () => {
     keep = false;
     await browserBack();
     expect(routes()).toEqual(['pages/work/work', 'pages/work/a/a']);
+    await painted();
 
     // a back by code takes the entry away too
     const arrived = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
     await navigateBack();
+    await painted();
     await arrived;
     await settle();
     expect(routes()).toEqual(['pages/work/work']);

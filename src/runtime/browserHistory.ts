@@ -1,5 +1,7 @@
 // The browser's back button as the phone's back key. Each page above the bottom page has one
 // history entry (its route in the hash, never its query); a back in the browser is a back press.
+// A change of the stack is written to the history once the frame that shows it is painted:
+// writing an address costs the browser a same-document navigation the user need not wait for.
 import { pageStack, onStackChange, pressBack, topPage } from './pageStack';
 
 interface EntryState {
@@ -43,10 +45,26 @@ export function followBrowserHistory(): () => void {
     sync();
   }
 
-  const stopFollowing = onStackChange(sync);
+  let frame: number | null = null;
+  let task: ReturnType<typeof setTimeout> | null = null;
+
+  function syncAfterPaint(): void {
+    if (frame !== null || task !== null) return;
+    frame = requestAnimationFrame(() => {
+      frame = null;
+      task = setTimeout(() => {
+        task = null;
+        sync();
+      }, 0);
+    });
+  }
+
+  const stopFollowing = onStackChange(syncAfterPaint);
   window.addEventListener('popstate', onPopState);
   return () => {
     stopFollowing();
+    if (frame !== null) cancelAnimationFrame(frame);
+    if (task !== null) clearTimeout(task);
     window.removeEventListener('popstate', onPopState);
   };
 }
