@@ -71,11 +71,11 @@ describe('row-window', () => {
   });
 
   it('fills its first frame with rows of the estimated height, measuring nothing before that frame is painted', async () => {
-    // a screen 768 px high: 8 rows of 100 px and the reserve of 2
+    // a screen 768 px high: 8 rows of 100 px
     vi.spyOn(window.screen, 'height', 'get').mockReturnValue(768);
     const w = mountList(1000, { estimate: 100 });
     await nextTick();
-    expect(shownRows(w)).toEqual(range(0, 10));
+    expect(shownRows(w)).toEqual(range(0, 8));
     expect(spacers(w)).toEqual(['0px', '0px']);
     expect(box!.reads()).toBe(0);
     await painted();
