@@ -1,6 +1,7 @@
 // A library folder of 2,000 files (seeded through the stand-in's test hook) at 4x CPU slowdown:
 //   the tap on the folder's row -> its first screen of rows painted, set against the bare app's
-//   push of (c) with its budget;
+//   push (measured as in (c), one before each tap, so that a machine busy for a while slows both)
+//   with (c)'s budget;
 //   all its pages loaded, scrolled from the top to the bottom at a steady finger speed, in frames
 //   per second, counted as in (i).
 import type { Browser, Page } from 'playwright-core';
@@ -21,6 +22,8 @@ export interface DocumentListResult {
   rows: number;
   /** tap -> first screen, one per measured run */
   openMs: number[];
+  /** the bare app's push, one taken before each measured tap */
+  bareMs: number[];
   fps: number;
   frames: number;
   seconds: number;
@@ -117,7 +120,14 @@ async function loadAll(page: Page, expected: number): Promise<void> {
   if (count !== expected) throw new Error(`the folder shows ${count} rows, not ${expected}`);
 }
 
-export async function measureDocumentList(browser: Browser, base: string, cpuSlowdown: number, runs: number): Promise<DocumentListResult> {
+/** `barePush` pushes the bare app's second page and answers how long it took. */
+export async function measureDocumentList(
+  browser: Browser,
+  base: string,
+  cpuSlowdown: number,
+  runs: number,
+  barePush: () => Promise<number>,
+): Promise<DocumentListResult> {
   await hooks(base).seedDocuments(FOLDER_ID, ENTRIES);
   const expected = ENTRIES + SEEDED_BEFORE;
   const context = await newPhoneContext(browser);
@@ -135,8 +145,10 @@ export async function measureDocumentList(browser: Browser, base: string, cpuSlo
 
     const cdp = await context.newCDPSession(page);
     const openMs: number[] = [];
+    const bareMs: number[] = [];
     // the first round loads the folder page's chunk and is not counted
     for (let round = 0; round <= runs; round++) {
+      if (round > 0) bareMs.push(await barePush());
       await atRest(page, inFlight);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
       await arm(page);
@@ -180,6 +192,7 @@ export async function measureDocumentList(browser: Browser, base: string, cpuSlo
     return {
       rows: expected,
       openMs,
+      bareMs,
       frames: gaps.length,
       seconds,
       fps: gaps.length / seconds,
@@ -199,8 +212,9 @@ const median = (values: number[]): number => {
   return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
 };
 
-/** Prints both figures; the first against `barePushMs`, the bare app's median push of (c). */
-export function printDocumentList(result: DocumentListResult, line: Line, cpuSlowdown: number, barePushMs: number): void {
+/** Prints both figures; the first against the bare app's pushes taken in turns with the taps. */
+export function printDocumentList(result: DocumentListResult, line: Line, cpuSlowdown: number): void {
+  const barePushMs = median(result.bareMs);
   const ratio = median(result.openMs) / barePushMs;
   line(
     `(c3) tap on a folder of ${result.rows} entries -> its first screen of rows, ${cpuSlowdown}x, median / the bare app's push`,
@@ -211,7 +225,7 @@ export function printDocumentList(result: DocumentListResult, line: Line, cpuSlo
   const s = [...result.openMs].sort((x, y) => x - y);
   console.log(
     `    (c3) min ${s[0].toFixed(0)}, median ${median(s).toFixed(0)}, max ${s[s.length - 1].toFixed(0)} ms` +
-      ` (list request included); bare app's push median ${barePushMs.toFixed(0)} ms`,
+      ` (list request included); bare app's push, taken in turns with the taps, median ${barePushMs.toFixed(0)} ms`,
   );
   line(`(i2) scrolling a folder of ${result.rows} loaded entries to the bottom, ${cpuSlowdown}x CPU slowdown`, `${result.fps.toFixed(1)} fps`, '60 fps', result.fps >= 57);
   console.log(

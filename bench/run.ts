@@ -13,12 +13,12 @@
 //   (h) JS heap growth paging a 60-page PDF to its end and back (see pdfBench.ts)          5 %
 //   (i) scrolling a list of 10 pages to the bottom at 4x CPU slowdown (see listScroll.ts) 60 fps
 //   (j) building one schedule month with its lunar labels, node time x4 (see monthGrid.ts) 2 ms
-//   (c3), (i2) a library folder of 2,000 entries: the tap -> its first screen, against (c)'s bare push,
+//   (c3), (i2) a library folder of 2,000 entries: the tap -> its first screen, against bare pushes in turns,
 //       and scrolling it loaded to the bottom, both at 4x (see documentList.ts)       1.5x, 60 fps
 // BENCH_ASSERT_SIZE=1 makes the run fail when (a) is over budget; the timings are reported only.
 // BENCH_ONLY=start,form,node,pdf,list,designer,documents runs only those groups ((a)-(d), (e), (f) and
-// (j), (g) and (h), (i), the designer, the document list); the designer and the document list still
-// take the bare app's push from the cold runs. BENCH_DIST serves another build folder than dist/.
+// (j), (g) and (h), (i), the designer, the document list); the designer still takes the bare app's
+// push from the cold runs. BENCH_DIST serves another build folder than dist/.
 import type { AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -202,22 +202,41 @@ async function coldRun(browser: Browser, base: string, pusher: Pusher): Promise<
     // The page's chunk comes from the cache: open it once, then start again in the same context.
     await pusher(page).tap();
     await page.getByPlaceholder('请输入手机号').waitFor();
-    const again = markTaken(page, 'interactive');
-    await page.goto(base);
-    await again;
-    await page.evaluate(() => { (window as unknown as { __armTap: boolean }).__armTap = true; });
-    const pushed = markTaken(page, 'pushed');
-    await pusher(page).tap();
-    await pushed;
-    const tapToPaintMs = await page.evaluate(() => {
-      const { tapAt, pagePaintAt } = window.__bench as { tapAt: number; pagePaintAt: number };
-      return pagePaintAt - tapAt;
-    });
+    const tapToPaintMs = await timedPush(page, base, pusher);
     await cdp.detach();
     return { interactiveMs, tapToPaintMs, gzipBytes, rawBytes, files };
   } finally {
     await context.close();
   }
+}
+
+/** A fresh start of the sign-in page, then the tap that pushes the second: tap -> its first paint. */
+async function timedPush(page: Page, base: string, pusher: Pusher): Promise<number> {
+  const again = markTaken(page, 'interactive');
+  await page.goto(base);
+  await again;
+  await page.evaluate(() => { (window as unknown as { __armTap: boolean }).__armTap = true; });
+  const pushed = markTaken(page, 'pushed');
+  await pusher(page).tap();
+  await pushed;
+  return page.evaluate(() => {
+    const { tapAt, pagePaintAt } = window.__bench as { tapAt: number; pagePaintAt: number };
+    return pagePaintAt - tapAt;
+  });
+}
+
+/**
+ * The bare app kept open at 4x, its second page's chunk cached, for pushes taken in turns with
+ * another measurement; each push is measured as in the cold runs.
+ */
+async function openBarePushes(browser: Browser, base: string): Promise<{ push: () => Promise<number>; close: () => Promise<void> }> {
+  const context = await newPhoneContext(browser);
+  await context.addInitScript(installMarks);
+  const page = await context.newPage();
+  await page.goto(new URL('__test/blank', base).href);
+  await slowDown(page, CPU_SLOWDOWN);
+  await timedPush(page, base, barePusher);
+  return { push: () => timedPush(page, base, barePusher), close: () => context.close() };
 }
 
 async function usedHeap(cdp: CDPSession): Promise<number> {
@@ -416,7 +435,13 @@ async function main(): Promise<number> {
       printDesigner(await measureDesigner(browser, base, CPU_SLOWDOWN, RUNS), line, CPU_SLOWDOWN, barePushMs);
     }
     if (wanted('documents')) {
-      printDocumentList(await measureDocumentList(browser, base, CPU_SLOWDOWN, RUNS), line, CPU_SLOWDOWN, barePushMs);
+      // the folder's taps are set against bare pushes taken in turns with them, not minutes before
+      const barePushes = await openBarePushes(browser, bare.base);
+      try {
+        printDocumentList(await measureDocumentList(browser, base, CPU_SLOWDOWN, RUNS, barePushes.push), line, CPU_SLOWDOWN);
+      } finally {
+        await barePushes.close();
+      }
     }
     console.log(over.length ? `over budget: ${over.join(' ')}` : 'every figure is within its budget');
     return process.env.BENCH_ASSERT_SIZE === '1' && !sizeOk ? 1 : 0;
